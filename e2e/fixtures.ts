@@ -1,0 +1,103 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startStandinProcess } from './standin_process';
+
+export interface StandinScript {
+  path: string;
+  method?: string;
+  times?: number;
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  contentType?: string;
+  hang?: boolean;
+  delayMs?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  headers: Record<string, string>;
+  body: unknown;
+  raw: string;
+  time: number;
+}
+
+export interface Standin {
+  url: string;
+  script(script: StandinScript): Promise<void>;
+  log(pathPrefix?: string): Promise<LoggedRequest[]>;
+  clearLog(): Promise<void>;
+  control(path: string, body?: unknown): Promise<unknown>;
+  get(path: string): Promise<unknown>;
+}
+
+function standinClient(url: string): Standin {
+  const call = async (method: string, path: string, body?: unknown) => {
+    const res = await fetch(url + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`${method} ${path} -> ${res.status}: ${text}`);
+    return text ? JSON.parse(text) : null;
+  };
+  return {
+    url,
+    script: async (script) => void (await call('POST', '/__control/script', script)),
+    log: async (prefix) =>
+      (await call('GET', `/__control/log${prefix ? `?path=${encodeURIComponent(prefix)}` : ''}`)) as LoggedRequest[],
+    clearLog: async () => void (await call('DELETE', '/__control/log')),
+    control: (path, body) => call('POST', `/__control/${path}`, body ?? {}),
+    get: (path) => call('GET', path),
+  };
+}
+
+// Browser noise that is not the app's: a failed resource load is logged by Chromium itself
+// whenever a test scripts a 500 or a refused request.
+const ignoredConsole = [/^Failed to load resource/];
+
+interface TestFixtures {
+  standin: Standin;
+  allowConsoleErrors: boolean;
+}
+
+interface WorkerFixtures {
+  standinUrl: string;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standinUrl: [
+    async ({}, use) => {
+      const appDir = process.env.E2E_APP_DIR;
+      if (!appDir) throw new Error('E2E_APP_DIR is not set: the global set-up builds the app');
+      const standin = await startStandinProcess(appDir);
+      await use(standin.url);
+      await standin.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standinUrl }, use) => use(standinUrl),
+  allowConsoleErrors: [false, { option: true }],
+  standin: [
+    async ({ standinUrl }, use) => {
+      const client = standinClient(standinUrl);
+      await client.control('reset');
+      await use(client);
+    },
+    { auto: true },
+  ],
+  page: async ({ page, allowConsoleErrors }, use) => {
+    const errors: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error' && !ignoredConsole.some((re) => re.test(msg.text()))) errors.push(msg.text());
+    });
+    page.on('pageerror', (err) => errors.push(String(err)));
+    await use(page);
+    if (!allowConsoleErrors) expect(errors, 'console errors during the test').toEqual([]);
+  },
+});
+
+export { expect };
+export type { Page };

@@ -1,0 +1,48 @@
+// Build settings. Each value comes from a VITE_ variable at build time; the defaults point at the
+// stand-in, which serves the app and the services it talks to from one origin. A relative address
+// is resolved against the page's origin, so the same build works on any port the stand-in uses.
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+function read(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function address(name: string, fallback: string): string {
+  const value = read(name, fallback).replace(/\/+$/, '');
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(value)) return value;
+  const origin = typeof location === 'undefined' ? 'http://127.0.0.1:4010' : location.origin;
+  return origin + (value.startsWith('/') ? value : `/${value}`);
+}
+
+export const settings = {
+  /** Backend base address; every endpoint path is relative to it. */
+  backendBaseUrl: address('VITE_BACKEND_BASE_URL', '/backend'),
+  /** Base64 of "clientId:clientSecret", sent as "Authorization: Basic ...". */
+  clientCredential: read('VITE_CLIENT_CREDENTIAL', 'c3RhbmRpbjpzdGFuZGluMDAw'),
+  tenantId: read('VITE_TENANT_ID', '000000'),
+  userType: 'app',
+  loginTenantId: read('VITE_LOGIN_TENANT_ID', '289948'),
+  channel: read('VITE_CHANNEL', 'oppo'),
+  wechatAppId: read('VITE_WECHAT_APP_ID', 'wx0000000000standin'),
+  qqAppId: read('VITE_QQ_APP_ID', '100000000'),
+  universalLink: read('VITE_UNIVERSAL_LINK', 'https://app.standin.invalid/link/'),
+  adSlots: {
+    splash: read('VITE_AD_SLOT_SPLASH', 'standin-splash'),
+    banner: read('VITE_AD_SLOT_BANNER', 'standin-banner'),
+    native: read('VITE_AD_SLOT_NATIVE', 'standin-native'),
+    fullScreenVideo: read('VITE_AD_SLOT_FULLSCREEN', 'standin-fullscreen'),
+  },
+  /** Outside face-merge video service (create and query a task with an access token). */
+  faceMergeBaseUrl: address('VITE_FACEMERGE_BASE_URL', '/facemerge'),
+  /** Outside cloud cartoon-picture service; requests are signed with the key pair below. */
+  cartoonBaseUrl: address('VITE_CARTOON_BASE_URL', '/cartoon'),
+  cartoonRegion: read('VITE_CARTOON_REGION', 'ap-beijing'),
+  cartoonSecretId: read('VITE_CARTOON_SECRET_ID', 'AKIDstandin0000000000000000000000000'),
+  cartoonSecretKey: read('VITE_CARTOON_SECRET_KEY', 'standinsecretkey0000000000000000'),
+  /** Share pages for videos ("/ycshare") and invitations ("/ycshareShow"). */
+  shareBaseUrl: address('VITE_SHARE_BASE_URL', '/share'),
+} as const;
+
+export type Settings = typeof settings;
