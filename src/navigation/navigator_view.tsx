@@ -1,0 +1,87 @@
+import { Suspense, memo, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
+
+import { navigator as appNavigator, transitionMs, type NavigatorConfig } from './navigator';
+import type { NavLayer, Navigator } from './navigator_core';
+import { NavigatorContext, RouteContext } from './navigator_context';
+import { layerViews, type LayerView } from './route_layers';
+
+import './navigator.css';
+
+interface NavigatorViewProps extends NavigatorConfig {
+  navigator?: Navigator;
+}
+
+/** Draws the navigator's routes: the top one, and whatever is seen through it. */
+export function NavigatorView({ home, routes, navigator = appNavigator }: NavigatorViewProps) {
+  useState(() => navigator.configure({ home, routes }));
+  const layers = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.layers(),
+  );
+  const views = layerViews(layers);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="nav-root">
+        {layers.map((layer, i) => (
+          <RouteLayer key={layer.entry.id} navigator={navigator} layer={layer} {...views[i]} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteLayerProps extends LayerView {
+  navigator: Navigator;
+  layer: NavLayer;
+}
+
+const RouteLayer = memo(function RouteLayer({
+  navigator,
+  layer,
+  visible,
+  interactive,
+  under,
+}: RouteLayerProps) {
+  const { entry, phase } = layer;
+  const handle = navigator.handle(entry);
+  // Built once: a page below the top keeps its element, and so its state, until it closes.
+  const content = useMemo(() => entry.build(handle), [entry, handle]);
+  const className = [
+    'nav-layer',
+    `nav-layer--${entry.kind}`,
+    `nav-phase--${phase}`,
+    under ? `nav-under--${under}` : '',
+    visible ? '' : 'nav-layer--hidden',
+  ].join(' ');
+  const style = { '--nav-ms': `${transitionMs[entry.kind]}ms` } as CSSProperties;
+  const closeOnBarrier = () => {
+    if (entry.dismissible && interactive) handle.pop();
+  };
+
+  return (
+    <RouteContext.Provider value={handle}>
+      <div
+        className={className}
+        style={style}
+        data-route-name={entry.name}
+        data-route-kind={entry.kind}
+        data-route-phase={phase}
+        inert={!interactive}
+        aria-hidden={visible ? undefined : true}
+      >
+        {entry.kind === 'page' ? (
+          <Suspense fallback={null}>{content}</Suspense>
+        ) : (
+          <>
+            <div className="nav-barrier" data-testid="route-barrier" onClick={closeOnBarrier} />
+            <div className={entry.kind === 'sheet' ? 'nav-sheet' : 'nav-dialog'}>
+              <div className="nav-modal-body">
+                <Suspense fallback={null}>{content}</Suspense>
+              </div>
+            </div>
+          </>
+        )}
+      </div>
+    </RouteContext.Provider>
+  );
+});
