@@ -1,0 +1,163 @@
+// Makes the stand-in's media: one cover picture and one short looping video per seeded
+// template, and the two seeded users' avatars, under standin/media/. The files are committed,
+// so running the app or the tests needs no ffmpeg; run this only after changing the seed:
+//
+//   npm run media                 (needs ffmpeg with libvpx and drawtext; Debian: apt-get install ffmpeg)
+//
+// The templates (numbers, titles, file names) come from standin/seed.ts, so covers and seed
+// cannot drift apart. Output is deterministic for one ffmpeg version.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const mediaDir = join(root, 'standin', 'media');
+
+function have(command) {
+  try {
+    execFileSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function fontFile(pattern) {
+  try {
+    const file = execFileSync('fc-match', ['-f', '%{file}', pattern], { encoding: 'utf8' }).trim();
+    return file || null;
+  } catch {
+    return null;
+  }
+}
+
+/** The seed, read through tsx so that this script needs no copy of it. */
+function readSeed() {
+  const code =
+    "import { makeSeed } from './standin/seed.ts'; process.stdout.write(JSON.stringify(makeSeed()));";
+  const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', code], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  return JSON.parse(out);
+}
+
+/** "#rrggbb"-less hex of an HSL colour, as ffmpeg takes it (0xRRGGBB). */
+function hsl(h, s, l) {
+  const a = s * Math.min(l, 1 - l);
+  const f = (n) => {
+    const k = (n + h / 30) % 12;
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return '0x' + [f(0), f(8), f(4)].map((v) => v.toString(16).padStart(2, '0')).join('');
+}
+
+function ffmpeg(args) {
+  execFileSync('ffmpeg', ['-v', 'error', '-y', ...args], { stdio: ['ignore', 'inherit', 'inherit'] });
+}
+
+function gradient(size, c0, c1, speed) {
+  const [w, h] = size.split('x');
+  return `gradients=s=${size}:c0=${c0}:c1=${c1}:x0=0:y0=0:x1=${w}:y1=${h}:n=2:speed=${speed}:seed=1:r=15`;
+}
+
+function fileOf(mediaUrl) {
+  if (!mediaUrl.startsWith('/media/')) throw new Error(`not a /media/ address: ${mediaUrl}`);
+  return join(mediaDir, mediaUrl.slice('/media/'.length));
+}
+
+function main() {
+  if (!have('ffmpeg')) {
+    console.error('make-media: ffmpeg is not installed (Debian: apt-get install ffmpeg).');
+    process.exit(1);
+  }
+  const bold = fontFile('DejaVu Sans:bold');
+  const chinese = fontFile('WenQuanYi Micro Hei') ?? fontFile(':lang=zh');
+  if (!bold || !chinese) {
+    console.error('make-media: needs fonts-dejavu-core and fonts-wqy-microhei for the cover texts.');
+    process.exit(1);
+  }
+  const seed = readSeed();
+  const work = mkdtempSync(join(tmpdir(), 'make-media-'));
+  try {
+    seed.templates.forEach((t, i) => {
+      const number = String(i + 1).padStart(2, '0');
+      const hue = (i * 360) / seed.templates.length;
+      const c0 = hsl(hue, 0.75, 0.62);
+      const c1 = hsl((hue + 50) % 360, 0.6, 0.3);
+      const titleFile = join(work, `title${number}.txt`);
+      writeFileSync(titleFile, t.title);
+      const cover = fileOf(t.imgUrl);
+      const video = fileOf(t.videoUrl);
+      mkdirSync(dirname(cover), { recursive: true });
+      mkdirSync(dirname(video), { recursive: true });
+
+      ffmpeg([
+        ...['-f', 'lavfi', '-i', gradient('360x640', c0, c1, 0.00001)],
+        ...['-frames:v', '1', '-q:v', '5'],
+        '-vf',
+        [
+          'format=yuv420p',
+          `drawtext=fontfile=${bold}:text=${number}:fontsize=150:fontcolor=white@0.9:x=(w-tw)/2:y=(h-th)/2-40`,
+          `drawtext=fontfile=${chinese}:textfile=${titleFile}:fontsize=40:fontcolor=white:x=(w-tw)/2:y=h*0.62`,
+        ].join(','),
+        cover,
+      ]);
+
+      // Three seconds with a moving square, so a playing video is easy to tell from a still.
+      ffmpeg([
+        ...['-f', 'lavfi', '-i', gradient('240x428', c0, c1, 0.03)],
+        ...['-t', '3', '-an', '-c:v', 'libvpx', '-b:v', '150k', '-crf', '30', '-auto-alt-ref', '0'],
+        ...['-fflags', '+bitexact', '-map_metadata', '-1'],
+        '-vf',
+        [
+          'format=yuv420p',
+          "drawbox=x='mod(t*80\\,240)':y=320:w=28:h=28:color=white@0.8:t=fill",
+          `drawtext=fontfile=${bold}:text=${number}:fontsize=96:fontcolor=white:x=(w-tw)/2:y=(h-th)/2-40`,
+          `drawtext=fontfile=${chinese}:textfile=${titleFile}:fontsize=26:fontcolor=white:x=(w-tw)/2:y=h*0.6`,
+        ].join(','),
+        video,
+      ]);
+    });
+
+    seed.users.forEach((u, i) => {
+      const avatar = fileOf(u.avatar);
+      mkdirSync(dirname(avatar), { recursive: true });
+      const letterFile = join(work, `avatar${i}.txt`);
+      writeFileSync(letterFile, u.nickName.slice(0, 1));
+      ffmpeg([
+        ...[
+          '-f',
+          'lavfi',
+          '-i',
+          gradient('160x160', hsl(330 + i * 40, 0.8, 0.66), hsl(30 + i * 40, 0.7, 0.75), 0.00001),
+        ],
+        ...['-frames:v', '1'],
+        '-vf',
+        `format=rgb24,drawtext=fontfile=${chinese}:textfile=${letterFile}:fontsize=90:fontcolor=white:x=(w-tw)/2:y=(h-th)/2`,
+        avatar,
+      ]);
+    });
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+
+  let total = 0;
+  let count = 0;
+  const walk = (dir) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else {
+        total += statSync(path).size;
+        count += 1;
+      }
+    }
+  };
+  walk(mediaDir);
+  console.log(`make-media: ${count} files, ${(total / 1024).toFixed(0)} KB in standin/media`);
+}
+
+main();
