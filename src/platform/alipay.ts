@@ -1,0 +1,12 @@
+import { createWebAlipay } from './alipay.web';
+
+/** Alipay's answer map, with the keys "resultStatus", "result" and "memo" as Alipay sends them. */
+export type AlipayAnswer = Record<string, unknown>;
+
+export interface AlipaySdk {
+  isInstalled(): Promise<boolean>;
+  /** Opens the payment for the backend's order string and resolves with Alipay's answer. */
+  pay(orderString: string, options?: { sandbox?: boolean }): Promise<AlipayAnswer>;
+}
+
+export const alipay: AlipaySdk = createWebAlipay();

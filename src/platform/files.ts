@@ -1,0 +1,42 @@
+import { createWebFiles } from './files.web';
+
+/** documents: kept until the app removes it; temporary: the system may clear it. */
+export type AppFolder = 'documents' | 'temporary';
+
+export interface FileStat {
+  type: 'file' | 'directory';
+  size: number;
+  /** Last change, ms since 1970. */
+  mtime: number;
+}
+
+/**
+ * The app's own folders. Paths are whole texts from `dir()` joined with "/"; a path that leaves
+ * the app's folders (or holds "..") is refused with a PlatformError "invalidPath".
+ */
+export interface Files {
+  dir(folder: AppFolder): Promise<string>;
+  join(...parts: string[]): string;
+  exists(path: string): Promise<boolean>;
+  stat(path: string): Promise<FileStat | null>;
+  /** Makes the directory and any missing parents; an existing one is fine. */
+  mkdir(path: string): Promise<void>;
+  /** Full paths of the entries, in listing order; rejects when the directory does not exist. */
+  list(path: string): Promise<string[]>;
+  /** Writes (or replaces) a file, making missing parent directories. */
+  writeBytes(path: string, data: Uint8Array | Blob): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** The file as a Blob typed by its extension. */
+  readBlob(path: string): Promise<Blob>;
+  writeText(path: string, text: string): Promise<void>;
+  readText(path: string): Promise<string>;
+  /** Removes a file, or a directory with everything in it; a missing path is fine. */
+  remove(path: string): Promise<void>;
+  rename(from: string, to: string): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
+  /** An address an <img> or <video> can show; give it back to releaseUrl when done. */
+  displayUrl(path: string): Promise<string>;
+  releaseUrl(url: string): void;
+}
+
+export const files: Files = createWebFiles();

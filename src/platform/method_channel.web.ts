@@ -1,0 +1,107 @@
+import type { HostCallHandler, HostChannel } from './method_channel';
+import { currentPlatform } from './platform';
+import { PlatformError } from './platform_error';
+import { sim } from './sim';
+
+export const channelNames = {
+  android: 'com.prismel.io/androidChannel',
+  ios: 'com.prismel.io/iosChannel',
+} as const;
+
+function isTextList(args: unknown, length: number, nullableFrom = length): args is (string | null)[] {
+  return (
+    Array.isArray(args) &&
+    args.length === length &&
+    args.every((item, index) => typeof item === 'string' || (index >= nullableFrom && item == null))
+  );
+}
+
+/**
+ * The browser's stand-in for the native host side: it answers the app's calls with the shapes the
+ * real host uses, and makes the host's later calls back ("FaceDetectResult", "getIDFAResult",
+ * "sendIAPResult") from what the simulator is set to.
+ */
+export function createWebHostChannel(): HostChannel {
+  let name: string | null = null;
+  let handler: HostCallHandler | null = null;
+  const channelName = () => (name ??= channelNames[currentPlatform()]);
+
+  const callApp = async (method: string, args: unknown): Promise<unknown> => {
+    const entry = sim.record('channel', { direction: 'fromHost', channel: channelName(), method, args });
+    if (!handler) {
+      entry.error = 'no handler';
+      return null;
+    }
+    try {
+      const answer = (await handler(method, args)) ?? null;
+      entry.answer = answer;
+      return answer;
+    } catch (error) {
+      entry.error = error instanceof Error ? error.message : String(error);
+      throw error;
+    }
+  };
+
+  // A host call the app fails is the host's problem, as on the phone; keep it from the console.
+  const callAppLater = (method: string, args: unknown, ms?: number) => {
+    void sim.wait(ms).then(() => callApp(method, args).catch(() => undefined));
+  };
+
+  const answer = (method: string, args: unknown): unknown => {
+    const device = sim.device;
+    switch (method) {
+      case 'getIP':
+        return device.ip;
+      case 'getUA':
+        return device.ua;
+      case 'getImei':
+        return device.imei;
+      case 'getIDFARequest':
+        if (device.idfa !== null) callAppLater('getIDFAResult', [device.idfa]);
+        return null;
+      case 'detectImage':
+        if (!isTextList(args, 1)) throw new PlatformError('invalidArguments', 'detectImage takes [path]');
+        callAppLater('FaceDetectResult', [String(sim.takeFaceCount())], sim.delayMs * 2);
+        return null;
+      case 'closeFaceDetector':
+        return null;
+      case 'sendIAPRequest':
+        if (!isTextList(args, 2, 1)) {
+          throw new PlatformError('invalidArguments', 'sendIAPRequest takes [orderId, productId]');
+        }
+        callAppLater('sendIAPResult', [sim.iapResult], sim.delayMs * 2);
+        return null;
+      default:
+        throw new PlatformError(
+          'notImplemented',
+          `No implementation for method ${method} on ${channelName()}`,
+        );
+    }
+  };
+
+  const channel: HostChannel = {
+    get name() {
+      return channelName();
+    },
+    async invoke(method, args) {
+      const entry = sim.record('channel', { direction: 'toHost', channel: channelName(), method, args });
+      await sim.wait(0);
+      try {
+        if (sim.hostErrors.includes(method))
+          throw new PlatformError('hostError', `${method} failed on the host`);
+        const result = answer(method, args) ?? null;
+        entry.answer = result;
+        return result;
+      } catch (error) {
+        entry.error = error instanceof Error ? error.message : String(error);
+        throw error;
+      }
+    },
+    setCallHandler(next) {
+      channelName();
+      handler = next;
+    },
+  };
+  sim.connectHost(callApp);
+  return channel;
+}

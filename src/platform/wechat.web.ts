@@ -1,0 +1,124 @@
+import { PlatformError } from './platform_error';
+import { dropRepeats, ResultStream } from './result_stream';
+import { sim } from './sim';
+import { outcomeOf, paymentSheet } from './sim_ui/sheet';
+import type { WechatPayRequest, WechatResult, WechatSdk } from './wechat';
+import { sameWechatResult } from './wechat';
+
+const brand = { brand: '微信', brandColor: '#07c160' };
+
+function outcomeCode(outcome: string): number {
+  if (outcome === 'cancel') return -2;
+  if (outcome === 'deny') return -4;
+  if (outcome === 'fail') return -1;
+  return 0;
+}
+
+function checkPayRequest(request: WechatPayRequest): void {
+  const texts = ['appId', 'partnerId', 'prepayId', 'packageValue', 'nonceStr', 'sign'] as const;
+  for (const key of texts) {
+    if (typeof request[key] !== 'string' || request[key] === '') {
+      throw new PlatformError('invalidArguments', `WeChat pay needs ${key}`);
+    }
+  }
+  if (!Number.isInteger(request.timeStamp))
+    throw new PlatformError('invalidArguments', 'WeChat pay needs timeStamp');
+  if (request.signType !== undefined && typeof request.signType !== 'string') {
+    throw new PlatformError('invalidArguments', 'WeChat pay signType must be a text');
+  }
+}
+
+/** The browser's WeChat: answers like the SDK and shows what the WeChat app would ask. */
+export function createWebWechat(): WechatSdk {
+  const stream = new ResultStream<WechatResult>();
+  let registeredAppId: string | null = null;
+  let codes = 0;
+
+  const ready = async (): Promise<boolean> => {
+    if (registeredAppId === null) throw new PlatformError('notRegistered', 'WeChat is not registered');
+    await sim.wait(0);
+    return sim.wechatInstalled;
+  };
+
+  const failure = (errCode: number) =>
+    errCode !== 0 && sim.wechatErrStr !== null ? { errStr: sim.wechatErrStr } : {};
+
+  const answerAuth = async (state: string) => {
+    const outcome = await outcomeOf(sim.wechatAuth, () => ({
+      name: 'wechat-auth',
+      ...brand,
+      title: '授权登录',
+      lines: ['星澜 申请使用你的微信身份', '获得你的公开信息（昵称、头像等）'],
+      choices: [
+        { label: '取消', value: 'cancel' },
+        { label: '允许', value: 'allow', primary: true },
+      ],
+      onBack: 'cancel',
+    }));
+    const errCode = outcomeCode(outcome);
+    if (errCode === 0) {
+      const code = sim.wechatAuthCode ?? `sim-wx-${Date.now().toString(36)}-${++codes}`;
+      stream.emit({ kind: 'auth', errCode, code, state, country: 'CN', lang: 'zh_CN' });
+    } else {
+      stream.emit({ kind: 'auth', errCode, state, ...failure(errCode) });
+    }
+  };
+
+  const answerPay = async (request: WechatPayRequest, record: Record<string, unknown>) => {
+    const lines = [`商户号 ${request.partnerId}`, `预支付单 ${request.prepayId}`];
+    const outcome = await outcomeOf(sim.wechatPay, () =>
+      paymentSheet('wechat-pay', brand.brand, brand.brandColor, '微信支付', lines),
+    );
+    record.outcome = outcome === 'auto' ? 'success' : outcome;
+    const errCode = outcomeCode(outcome);
+    stream.emit({ kind: 'pay', errCode, ...failure(errCode) });
+  };
+
+  const answerShare = async () => {
+    await sim.wait();
+    const errCode = outcomeCode(sim.wechatShare);
+    stream.emit({ kind: 'share', errCode, ...failure(errCode) });
+  };
+
+  return {
+    async register(registration) {
+      sim.record('registrations', { sdk: 'wechat', ...registration });
+      await sim.wait(0);
+      if (!registration.appId) return false;
+      registeredAppId = registration.appId;
+      return true;
+    },
+    async isInstalled() {
+      await sim.wait(0);
+      return sim.wechatInstalled;
+    },
+    async authorize(request) {
+      sim.record('authRequests', { sdk: 'wechat', ...request });
+      if (!(await ready())) return false;
+      void answerAuth(request.state);
+      return true;
+    },
+    async pay(request) {
+      checkPayRequest(request);
+      const record = sim.record('payments', { sdk: 'wechat', request: { ...request } });
+      if (!(await ready())) return false;
+      void answerPay(request, record);
+      return true;
+    },
+    async shareWebPage(share) {
+      sim.record('shares', { sdk: 'wechat', kind: 'webPage', scene: 'session', ...share });
+      if (!(await ready())) return false;
+      void answerShare();
+      return true;
+    },
+    async shareImage(share) {
+      sim.record('shares', { sdk: 'wechat', kind: 'image', scene: 'session', ...share });
+      if (!(await ready())) return false;
+      void answerShare();
+      return true;
+    },
+    subscribe(listener, options) {
+      return stream.subscribe(options?.dropRepeats ? dropRepeats(listener, sameWechatResult) : listener);
+    },
+  };
+}
