@@ -1,0 +1,266 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as BusModule from '../../eventbus/event_bus';
+import type { Api as ApiType } from './api';
+import type { HttpManager as HttpManagerType } from './http_manager';
+import { makeFakeFetch, type FakeFetch } from './testing/fake_fetch';
+
+const cache = vi.hoisted(() => ({
+  loginKey: [] as boolean[],
+  accessToken: '',
+  deviceModel: undefined,
+  async setLoginKey(value: boolean) {
+    this.loginKey.push(value);
+  },
+  async getAccessToken() {
+    return this.accessToken;
+  },
+}));
+vi.mock('../px_cache', () => ({ CommonCacheModel: { getInstance: () => cache } }));
+vi.mock('../../platform/app_info', () => ({
+  appInfo: { get: async () => ({ appName: '星澜', packageName: 'p', version: '1.0.6', buildNumber: '6' }) },
+}));
+const photo = vi.hoisted(() => ({ bytes: new Uint8Array([0xff, 0xd8, 0xff]) as Uint8Array | null }));
+vi.mock('../../platform/files', () => ({
+  files: {
+    readBytes: async () => {
+      if (!photo.bytes) throw new Error('no such file');
+      return photo.bytes;
+    },
+  },
+}));
+
+let Api: typeof ApiType;
+let HttpManager: typeof HttpManagerType;
+let bus: typeof BusModule;
+let net: FakeFetch;
+let offline: number;
+
+const CREDENTIAL = 'Basic c3RhbmRpbjpzdGFuZGluMDAw';
+const BASE = 'http://localhost:3000/backend';
+
+beforeEach(async () => {
+  vi.resetModules();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  cache.loginKey = [];
+  cache.accessToken = '';
+  photo.bytes = new Uint8Array([0xff, 0xd8, 0xff]);
+  net = makeFakeFetch();
+  vi.stubGlobal('fetch', net.fetch);
+  ({ Api } = await import('./api'));
+  ({ HttpManager } = await import('./http_manager'));
+  bus = await import('../../eventbus/event_bus');
+  offline = 0;
+  bus.eventBus.on(bus.OfflineEvent, () => void (offline += 1));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('headers of the five forms', () => {
+  const send = {
+    get: () => Api.get('/blade-user/info', { userId: '1' }),
+    post: () => Api.post('/blade-auth/oauth/token', { username: 'u' }),
+    customPost: () => Api.customPost('/blade-user/editUser', { nickName: 'n' }),
+    postFormAction: () => Api.postFormAction('/blade-resource/oss/endpoint/put-file-by-name', new FormData()),
+    delete: () => Api.delete('/blade-business/watchLog/deleteLog', { id: '5' }),
+  };
+
+  it.each([
+    ['get', undefined, true],
+    ['post', 'application/x-www-form-urlencoded', true],
+    ['customPost', 'application/json;charset=UTF-8', true],
+    ['postFormAction', undefined, true],
+    ['delete', 'application/x-www-form-urlencoded', false],
+  ] as const)('%s carries content type %o and app headers: %s', async (form, contentType, appHeaders) => {
+    await send[form]();
+    const { headers } = net.last();
+    expect(headers['content-type']).toBe(contentType);
+    expect(headers.authorization).toBe(CREDENTIAL);
+    expect(headers['tenant-id']).toBe('000000');
+    expect(headers['user-type']).toBe('app');
+    expect(headers.appversion).toBe(appHeaders ? '1.0.6' : undefined);
+    expect(headers.appchannel).toBe(appHeaders ? 'oppo' : undefined);
+    expect(headers['blade-auth']).toBeUndefined();
+  });
+
+  it('sends the session header on every form once it is set, the stored token on a JSON post', async () => {
+    HttpManager.getInstance().updateBladeAuth('session-token');
+    for (const form of Object.keys(send) as (keyof typeof send)[]) {
+      await send[form]();
+      expect(net.last().headers['blade-auth'], form).toBe('session-token');
+    }
+    cache.accessToken = 'stored-token';
+    await send.customPost();
+    expect(net.last().headers['blade-auth']).toBe('stored-token');
+  });
+
+  it.each(['', 'null null'])('puts the client credential in the session header for %o', async (token) => {
+    HttpManager.getInstance().updateBladeAuth(token);
+    await send.get();
+    expect(net.last().headers['blade-auth']).toBe(CREDENTIAL);
+    expect(net.last().headers.authorization).toBe(CREDENTIAL);
+  });
+
+  it('writes the JSON content type into caller headers that lack one and keeps another', async () => {
+    const bare: Record<string, string> = { 'X-Extra': '1' };
+    await Api.customPost('/blade-business/withdrawal/save', { amount: '1' }, { headers: bare });
+    expect(bare['content-type']).toBe('application/json;charset=UTF-8');
+    expect(net.last().headers['x-extra']).toBe('1');
+    const own = { 'Content-Type': 'application/json' };
+    await Api.customPost('/blade-business/withdrawal/save', {}, { headers: own });
+    expect(own).toEqual({ 'Content-Type': 'application/json' });
+    expect(net.last().headers['content-type']).toBe('application/json');
+  });
+
+  it('keeps app headers in the shared defaults after a form post', async () => {
+    await send.post();
+    expect(HttpManager.getInstance().defaultHeaders.get('appVersion')).toBe('1.0.6');
+    expect(HttpManager.getInstance().backendClient.headers.get('appVersion')).toBeUndefined();
+  });
+});
+
+describe('bodies and addresses', () => {
+  it('sends null parameters as bare keys in a query and in a form', async () => {
+    await Api.get('/monitorCallBack', { OS: '0', imei: null, callType: 1, ua: undefined });
+    expect(net.last().url).toBe(`${BASE}/monitorCallBack?OS=0&imei&callType=1&ua`);
+    expect(net.last().body).toBeUndefined();
+    await Api.post('/blade-auth/oauth/token', { grant_type: 'password', password: null, username: 'a b&c' });
+    expect(net.last().body).toBe('grant_type=password&password&username=a+b%26c');
+  });
+
+  it('sends JSON with nulls and big integers exact, and a delete form as a form', async () => {
+    await Api.customPost('/blade-business/works/save', {
+      templateId: '1',
+      previewUrl: null,
+      id: 1900000000000000123n,
+    });
+    expect(net.last().body).toBe('{"templateId":"1","previewUrl":null,"id":1900000000000000123}');
+    const form = new FormData();
+    form.append('templateId', '9');
+    await Api.delete('/blade-business/collect/cancelCollect', form);
+    expect(net.last().body).toBe(form);
+    expect(net.last().method).toBe('DELETE');
+  });
+});
+
+describe('failure envelopes', () => {
+  it('turns a refused connection into code -1 without data or message', async () => {
+    net.reply('refuse');
+    const reply = await Api.get('/blade-user/info', {});
+    expect(reply.toJson()).toEqual({ code: -1, success: false, data: null, msg: null, account: null });
+  });
+
+  it.each([
+    ['no reply headers within 15 s', 'hang', 15_000],
+    ['a body stalled for 30 s', 'stall', 30_000],
+  ] as const)('gives code -1 for %s', async (_name, fault, wait) => {
+    vi.useFakeTimers();
+    net.reply(fault);
+    let settled = false;
+    const pending = Api.post('/blade-business/advert/getOneAdvert', {}).finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(wait - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const reply = await pending;
+    expect(reply.code).toBe(-1);
+    expect(reply.success).toBe(false);
+    expect(reply.data).toBeUndefined();
+  });
+
+  it('gives a 500 its status, decoded body and reason phrase', async () => {
+    net.reply({
+      status: 500,
+      statusText: 'Internal Server Error',
+      json: { code: 500, msg: '服务器内部错误' },
+    });
+    const reply = await Api.get('/blade-user/info', {});
+    expect(reply.code).toBe(500);
+    expect(reply.success).toBe(false);
+    expect(reply.msg).toBe('Internal Server Error');
+    expect((reply.data as Record<string, unknown>).msg).toBe('服务器内部错误');
+  });
+
+  it.each([
+    ['a text', { text: 'OK', contentType: 'text/plain' }],
+    ['an HTML page', { text: '<html><body>gateway</body></html>', contentType: 'text/html' }],
+    ['a JSON list', { json: [1, 2] }],
+    ['an empty body', { text: '', contentType: 'application/json' }],
+    ['broken JSON', { text: '{"code":200,', contentType: 'application/json' }],
+    ['JSON sent as text', { text: '{"code":200,"success":true}', contentType: 'text/plain' }],
+    ['a wrong-typed code', { json: { code: '200', success: true, data: 1 } }],
+    ['a wrong-typed message', { json: { code: 200, success: true, msg: 5 } }],
+  ])('never reads a 200 reply of %s as success', async (_name, answer) => {
+    net.reply(answer);
+    const reply = await Api.get('/blade-business/template/list', {});
+    expect(reply.success).toBe(false);
+    expect(reply.code).not.toBe(200);
+    expect(reply.code).toBe(-1);
+  });
+});
+
+describe('expired login', () => {
+  it.each([
+    ['HTTP status 401', { status: 401, statusText: 'Unauthorized', json: { code: 401, msg: '请求未授权' } }],
+    ['reply code 401', { json: { code: 401, success: false, msg: '请求未授权' } }],
+  ])('clears the stored flag and posts OfflineEvent on %s', async (_name, answer) => {
+    net.reply(answer);
+    const reply = await Api.get('/blade-user/info', {});
+    expect(reply.code).toBe(401);
+    expect(reply.success).toBe(false);
+    await settle();
+    expect(cache.loginKey).toEqual([false]);
+    expect(offline).toBe(1);
+  });
+
+  it('posts one event per 401 reply', async () => {
+    net.reply({ json: { code: 401 } }, { json: { code: 401 } });
+    await Promise.all([Api.get('/a', {}), Api.post('/b', {})]);
+    await settle();
+    expect(offline).toBe(2);
+  });
+
+  it.each([
+    ['an error_code 401', { json: { error_code: 401, error_msg: 'x' } }],
+    ['an HTTP status 401', { status: 401, json: { error_code: 110 } }],
+  ])('leaves the session alone for %s of the outside face-merge service', async (_name, answer) => {
+    net.reply(answer);
+    const reply = await Api.getPrismelResult('task-1', 'face-token');
+    expect(reply.code).toBe(401);
+    await settle();
+    expect(cache.loginKey).toEqual([]);
+    expect(offline).toBe(0);
+  });
+});
+
+describe('outside face-merge calls', () => {
+  it('creates a task from the photo file with the token encoded in the address and no backend headers', async () => {
+    net.reply({ json: { error_code: 0, log_id: 1, result: { task_id: 't1' } } });
+    HttpManager.getInstance().updateBladeAuth('session-token');
+    const reply = await Api.sendPrismelRequest('/docs/face.jpeg', 'https://media/v.mp4', 'a+b/c=');
+    const { url, headers, body } = net.last();
+    expect(url).toBe(
+      'http://localhost:3000/facemerge/rest/2.0/face/v1/facemerge_video_create?access_token=a%2Bb%2Fc%3D',
+    );
+    expect(headers).toEqual({ 'content-type': 'application/json' });
+    expect(body).toBe('{"video_url":"https://media/v.mp4","image":"/9j/"}');
+    expect(reply.code).toBe(0);
+    expect((reply.data as Record<string, unknown>).result).toEqual({ task_id: 't1' });
+  });
+
+  it('sends nothing when the photo cannot be read', async () => {
+    photo.bytes = null;
+    const reply = await Api.sendPrismelRequest('/docs/missing.jpeg', 'v', 't');
+    expect(net.seen).toHaveLength(0);
+    expect(reply.success).toBe(false);
+  });
+
+  it('queries a task by id', async () => {
+    await Api.getPrismelResult('task-9', 'tok');
+    expect(net.last().url).toMatch(/\/facemerge_video_get\?access_token=tok$/);
+    expect(net.last().body).toBe('{"task_id":"task-9"}');
+  });
+});

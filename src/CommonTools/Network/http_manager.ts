@@ -1,0 +1,223 @@
+// The app's one HTTP client object: the backend client with the default headers and the session
+// header, and the client of the outside face-merge service. Every backend form completes with a
+// ResponseObject; transport failures and replies that are no envelope become a failed one.
+
+import { files } from '../../platform/files';
+import { appInfo } from '../../platform/app_info';
+import { isJsonMap, stringifyJson } from '../../generated/json/json_value';
+import type { ResponseCartoon } from '../../Models/Response/response_cartoon';
+import { settings } from '../../settings';
+import { CommonCacheModel } from '../px_cache';
+import { bytesToBase64 } from './base64';
+import { faceCartoonPic } from './cartoon_request';
+import { debugLog } from './debug_log';
+import { DioLogInterceptor } from './dio_log_interceptor';
+import { HeaderMap } from './header_map';
+import { HttpClient, type SendOptions } from './http_client';
+import { HttpError } from './http_types';
+import { maskHeaders, maskJson } from './log_masking';
+import { ResponseObject } from './response_object';
+import { ResponseInterceptors } from './response_interceptors';
+import { startHandle401 } from './session_expiry';
+
+export const CONNECT_TIMEOUT_MS = 15_000;
+export const RECEIVE_TIMEOUT_MS = 30_000;
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+
+/** The code of a failed operation that got no usable reply: none, a time-out, or no envelope. */
+export const NO_REPLY_CODE = -1;
+
+export type Params = Record<string, unknown>;
+
+function interceptors() {
+  return [new DioLogInterceptor(), new ResponseInterceptors()];
+}
+
+async function appVersion(): Promise<string> {
+  try {
+    return (await appInfo.get()).version;
+  } catch (error) {
+    debugLog(`the app version could not be read: ${String(error)}`);
+    return '';
+  }
+}
+
+async function storedAccessToken(): Promise<string> {
+  try {
+    return await CommonCacheModel.getInstance().getAccessToken();
+  } catch (error) {
+    debugLog(`the access token could not be read: ${String(error)}`);
+    return '';
+  }
+}
+
+async function writeAppHeaders(headers: HeaderMap): Promise<HeaderMap> {
+  headers.set('appVersion', await appVersion());
+  headers.set('appChannel', settings.channel);
+  return headers;
+}
+
+export class HttpManager {
+  private static _instance?: HttpManager;
+
+  /** Shared default headers; post and postForm write "appVersion" and "appChannel" into it. */
+  readonly defaultHeaders: HeaderMap;
+  readonly backendClient: HttpClient;
+  /** For the outside face-merge service: whole addresses, JSON only, none of the backend's headers. */
+  readonly jsonClient: HttpClient;
+
+  private constructor() {
+    this.defaultHeaders = new HeaderMap([
+      ['content-type', FORM_CONTENT_TYPE],
+      ['Authorization', `Basic ${settings.clientCredential}`],
+      ['Tenant-Id', settings.tenantId],
+      ['User-Type', settings.userType],
+    ]);
+    this.backendClient = new HttpClient({
+      baseUrl: settings.backendBaseUrl,
+      headers: new HeaderMap(this.defaultHeaders),
+      connectTimeoutMs: CONNECT_TIMEOUT_MS,
+      receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+      interceptors: interceptors(),
+    });
+    this.jsonClient = new HttpClient({
+      headers: new HeaderMap([['content-type', 'application/json']]),
+      connectTimeoutMs: CONNECT_TIMEOUT_MS,
+      receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+      interceptors: interceptors(),
+    });
+  }
+
+  static getInstance(): HttpManager {
+    HttpManager._instance ??= new HttpManager();
+    return HttpManager._instance._normal();
+  }
+
+  private _normal(): this {
+    if (this.backendClient.baseUrl !== settings.backendBaseUrl)
+      this.backendClient.baseUrl = settings.backendBaseUrl;
+    return this;
+  }
+
+  async get(url: string, params: Params): Promise<ResponseObject> {
+    const headers = await writeAppHeaders(new HeaderMap());
+    return this.send(this.backendClient, { method: 'GET', path: url, query: params, headers });
+  }
+
+  async post(url: string, params: Params): Promise<ResponseObject> {
+    await writeAppHeaders(this.defaultHeaders);
+    return this.send(this.backendClient, {
+      method: 'POST',
+      path: url,
+      headers: new HeaderMap(this.defaultHeaders),
+      body: { kind: 'form', fields: params },
+    });
+  }
+
+  async customPost(
+    url: string,
+    params: Params,
+    headers?: Record<string, string | null | undefined>,
+  ): Promise<ResponseObject> {
+    const merged = new HeaderMap(this.defaultHeaders);
+    for (const [name, value] of Object.entries(headers ?? {}))
+      if (typeof value === 'string') merged.set(name, value);
+    await writeAppHeaders(merged);
+    const token = await storedAccessToken();
+    if (token !== '') merged.set('Blade-Auth', token);
+    return this.send(this.backendClient, {
+      method: 'POST',
+      path: url,
+      headers: merged,
+      body: { kind: 'json', value: params },
+    });
+  }
+
+  async postForm(url: string, formData: FormData): Promise<ResponseObject> {
+    await writeAppHeaders(this.defaultHeaders);
+    return this.send(this.backendClient, {
+      method: 'POST',
+      path: url,
+      headers: new HeaderMap(this.defaultHeaders),
+      body: { kind: 'multipart', form: formData },
+    });
+  }
+
+  async delete(url: string, data: Params | FormData): Promise<ResponseObject> {
+    const body =
+      data instanceof FormData
+        ? { kind: 'multipart' as const, form: data }
+        : { kind: 'form' as const, fields: data };
+    return this.send(this.backendClient, { method: 'DELETE', path: url, body });
+  }
+
+  /** Sets the session header; the empty text and "null null" put the client credential there. */
+  updateBladeAuth(token: string): void {
+    const current = Object.entries(maskHeaders(this.backendClient.headers.entries()))
+      .map(([name, value]) => `${name}: ${String(value)}`)
+      .join(', ');
+    debugLog(`updateBladeAuth: {${current}}`);
+    const value =
+      token === '' || token === 'null null' ? (this.defaultHeaders.get('Authorization') ?? '') : token;
+    this.backendClient.headers.set('Blade-Auth', value);
+  }
+
+  async createPrismel(address: string, photoPath: string, videoUrl: string): Promise<ResponseObject> {
+    let image: string;
+    try {
+      image = bytesToBase64(await files.readBytes(photoPath));
+    } catch (error) {
+      debugLog(`the face photo could not be read, nothing sent: ${String(error)}`);
+      return new ResponseObject({ code: NO_REPLY_CODE, success: false });
+    }
+    return this.send(this.jsonClient, {
+      method: 'POST',
+      path: address,
+      body: { kind: 'json', value: { video_url: videoUrl, image } },
+    });
+  }
+
+  async getPrismel(address: string, taskId: string): Promise<ResponseObject> {
+    return this.send(this.jsonClient, {
+      method: 'POST',
+      path: address,
+      body: { kind: 'json', value: { task_id: taskId } },
+    });
+  }
+
+  faceCartoonPic(image: string): Promise<ResponseCartoon> {
+    return faceCartoonPic(image);
+  }
+
+  private async send(client: HttpClient, options: SendOptions): Promise<ResponseObject> {
+    // Only the backend's own 401 ends the session; the outside service's codes are not ours.
+    const ownsSession = client === this.backendClient;
+    try {
+      return this.handleResponse(await client.send(options).then((reply) => reply.data), ownsSession);
+    } catch (error) {
+      if (error instanceof HttpError) return this.resultError(error, ownsSession);
+      debugLog(`request failed outside the client: ${String(error)}`);
+      return new ResponseObject({ code: NO_REPLY_CODE, success: false });
+    }
+  }
+
+  private handleResponse(data: unknown, ownsSession: boolean): ResponseObject {
+    if (data instanceof ResponseObject) {
+      if (data.code === 401 && ownsSession) startHandle401();
+      debugLog(`Response.data is Object: ${stringifyJson(maskJson(data.toJson()))}`);
+      return data;
+    }
+    if (isJsonMap(data)) debugLog(`Response.data is Map: ${stringifyJson(maskJson(data))}`);
+    // A 2xx reply that is no envelope (text, HTML, a list, an empty body, an object that did not
+    // read) is a failure: its code must never read as 200.
+    return new ResponseObject({ code: NO_REPLY_CODE, success: false, data: data === '' ? undefined : data });
+  }
+
+  resultError(error: HttpError, ownsSession: boolean): ResponseObject {
+    const reply = error.reply;
+    let status = reply ? reply.status : NO_REPLY_CODE;
+    if (error.kind === 'connectTimeout' || error.kind === 'receiveTimeout') status = NO_REPLY_CODE;
+    if (status === 401 && ownsSession) startHandle401();
+    return new ResponseObject({ code: status, success: false, data: reply?.data, msg: reply?.statusText });
+  }
+}
