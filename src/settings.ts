@@ -34,6 +34,13 @@ export const settings = {
     native: read('VITE_AD_SLOT_NATIVE', 'standin-native'),
     fullScreenVideo: read('VITE_AD_SLOT_FULLSCREEN', 'standin-fullscreen'),
   },
+  /** The same placements' slot ids for iOS; `adSlots` holds Android's. */
+  adSlotsIos: {
+    splash: read('VITE_AD_SLOT_SPLASH_IOS', 'standin-ios-splash'),
+    banner: read('VITE_AD_SLOT_BANNER_IOS', 'standin-ios-banner'),
+    native: read('VITE_AD_SLOT_NATIVE_IOS', 'standin-ios-native'),
+    fullScreenVideo: read('VITE_AD_SLOT_FULLSCREEN_IOS', 'standin-ios-fullscreen'),
+  },
   /** Outside face-merge video service (create and query a task with an access token). */
   faceMergeBaseUrl: address('VITE_FACEMERGE_BASE_URL', '/facemerge'),
   /** Outside cloud cartoon-picture service; requests are signed with the key pair below. */

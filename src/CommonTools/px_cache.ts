@@ -1,0 +1,265 @@
+// The app's one local cache: the login session in memory, the small persistent state under fixed
+// keys, the restore of the last session, and the observer that stores fresh user data and sets
+// the session header. The cached backend data lives in px_cached_data.ts.
+
+import { IsMeEvent, eventBus } from '../eventbus/event_bus';
+import { isJsonMap, parseJson } from '../generated/json/json_value';
+import type { RespMemberPackageData } from '../Models/Response/resp_member_package_entity';
+import type { RespTemplateClassData } from '../Models/Response/resp_template_class_entity';
+import { RespLoginEntity } from '../Models/Response/resp_login_entity';
+import { currentPlatform } from '../platform/platform';
+import { secureStorage } from '../platform/secure_storage';
+import { Api } from './Network/api';
+import { debugLog } from './Network/debug_log';
+import { HttpManager } from './Network/http_manager';
+import type { ResponseObject } from './Network/response_object';
+import { ImgUtil, SELECTED_AVATAR_FOLDER } from './img_util';
+import * as keys from './px_cache_keys';
+import * as cachedData from './px_cached_data';
+import { PXDeviceInfo } from './px_device_info';
+import type { PXDeviceModel } from './px_device_model';
+import { ACTIVATION_REPORT, PURCHASE_REPORT, monitorQuery } from './px_device_report';
+import { PXMethodCall } from './px_method_call';
+import { PrefsStore } from './px_prefs_store';
+import { PXUserObject, type PXUserInfoObserver } from './px_user_object';
+import { RequestURL } from '../Models/request_url';
+
+export { IS_LOGIN_KEY, ACCESS_TOKEN_KEY } from './px_cache_keys';
+
+function quietly(what: string, write: Promise<unknown>): void {
+  write.catch((error: unknown) =>
+    debugLog(`${what} failed: ${error instanceof Error ? error.message : String(error)}`),
+  );
+}
+
+export class CommonCacheModel implements PXUserInfoObserver {
+  private static instance?: CommonCacheModel;
+
+  static getInstance(): CommonCacheModel {
+    CommonCacheModel.instance ??= new CommonCacheModel();
+    return CommonCacheModel.instance;
+  }
+
+  /** The device information, once the collection at a restore has ended. */
+  deviceModel?: PXDeviceModel;
+  /** The session user; present only while `isLogin` is true. */
+  user?: PXUserObject;
+  readonly _util: ImgUtil;
+  prefs?: PrefsStore;
+  lastLoginUserId?: string;
+  memberPackages?: RespMemberPackageData[];
+  hotSearches: RespTemplateClassData[] = [];
+  idfa?: string;
+  /** The in-memory logged-in flag; the login gates read the stored "IsLoginKey" instead. */
+  isLogin = false;
+  needsActivation = false;
+  contactUsImageUrl?: string;
+  private loading?: Promise<PrefsStore>;
+
+  private constructor() {
+    this._util = new ImgUtil(SELECTED_AVATAR_FOLDER);
+  }
+
+  /** The loaded store, loading it on first use. */
+  loadPrefs(): Promise<PrefsStore> {
+    if (this.prefs) return Promise.resolve(this.prefs);
+    this.loading ??= PrefsStore.load().then((store) => (this.prefs = store));
+    return this.loading;
+  }
+
+  /** Runs at once on the loaded store, or once it has loaded. */
+  private withPrefs(run: (prefs: PrefsStore) => void): void {
+    if (this.prefs) run(this.prefs);
+    else void this.loadPrefs().then(run);
+  }
+
+  async isFirstLaunch(): Promise<boolean> {
+    return (await this.loadPrefs()).getBool(keys.FIRST_LAUNCH_KEY) !== true;
+  }
+
+  async firstLaunchFinish(): Promise<void> {
+    void (await this.loadPrefs()).setBool(keys.FIRST_LAUNCH_KEY, true);
+  }
+
+  async isLoginKey(): Promise<boolean> {
+    return (await this.loadPrefs()).getBool(keys.IS_LOGIN_KEY) ?? false;
+  }
+
+  async setLoginKey(value: boolean): Promise<void> {
+    void (await this.loadPrefs()).setBool(keys.IS_LOGIN_KEY, value);
+  }
+
+  async isMe(): Promise<boolean> {
+    return (await this.loadPrefs()).getBool(keys.IS_ME_KEY) ?? false;
+  }
+
+  async setMe(value: boolean): Promise<void> {
+    void (await this.loadPrefs()).setBool(keys.IS_ME_KEY, value);
+  }
+
+  async setAccessToken(token: string): Promise<void> {
+    await this.loadPrefs();
+    // The protected storage runs its operations in order, so a later read sees this write.
+    quietly('storing the access token', secureStorage.write(keys.ACCESS_TOKEN_KEY, token));
+  }
+
+  /** The stored access token, or the empty text when none is stored. */
+  async getAccessToken(): Promise<string> {
+    await this.loadPrefs();
+    return (await secureStorage.read(keys.ACCESS_TOKEN_KEY)) ?? '';
+  }
+
+  /** The restore of the last session; completes with the in-memory logged-in flag. */
+  async getCachedUserLoginState(): Promise<boolean> {
+    const prefs = await this.loadPrefs();
+    this.lastLoginUserId = prefs.getString(keys.LAST_LOGIN_USER_KEY);
+    this.checkDeviceActivationState();
+    this.checkDeviceInfo();
+    const id = this.lastLoginUserId;
+    if (id) {
+      const record = await secureStorage.read(id).catch(() => null);
+      if (record) this.restoreFromRecord(record);
+    }
+    return this.isLogin;
+  }
+
+  private restoreFromRecord(record: string): void {
+    let decoded: unknown;
+    try {
+      decoded = parseJson(record);
+    } catch {
+      decoded = undefined;
+    }
+    const login = isJsonMap(decoded) ? (decoded.loginInfo ?? {}) : undefined;
+    if (!isJsonMap(decoded) || !isJsonMap(login)) {
+      // Never log the record itself: it carries the tokens.
+      debugLog('the stored user record does not decode; no session restored');
+      return;
+    }
+    this.isLogin = true;
+    const user = new PXUserObject(RespLoginEntity.fromJson(login));
+    const rest = { ...decoded };
+    delete rest.loginInfo;
+    user.syncWithCachedData(rest);
+    this.userInfoUpdated(user);
+  }
+
+  userInfoUpdated(user: PXUserObject): void {
+    if (!this.isLogin) return;
+    this.user = user;
+    const id = user.loginInfo.user_id ?? '';
+    // Start-up loads the store before any login; should it not be loaded yet, the session is
+    // stored once it is rather than lost.
+    this.withPrefs((prefs) => {
+      quietly('storing the user record', secureStorage.write(id, user.stringForCache()));
+      debugLog('缓存用户信息');
+      void prefs.setString(keys.LAST_LOGIN_USER_KEY, id);
+    });
+    HttpManager.getInstance().updateBladeAuth(user.loginInfo.access_token ?? '');
+    user.forceUpdateUserInfo();
+    void this.getHotSearches();
+  }
+
+  /**
+   * Forgets the session. The stored access token and user record go too, so nothing that could
+   * act for the account stays on the phone; the stored flags are the callers' to set.
+   */
+  logout(): void {
+    const ids = new Set([this.user?.loginInfo.user_id, this.lastLoginUserId]);
+    this.isLogin = false;
+    this.user = undefined;
+    this.lastLoginUserId = undefined;
+    quietly('removing the access token', secureStorage.remove(keys.ACCESS_TOKEN_KEY));
+    this.withPrefs((prefs) => {
+      ids.add(prefs.getString(keys.LAST_LOGIN_USER_KEY));
+      void prefs.remove(keys.LAST_LOGIN_USER_KEY);
+      for (const id of ids)
+        if (id !== undefined) quietly('removing the user record', secureStorage.remove(id));
+    });
+    HttpManager.getInstance().updateBladeAuth('');
+  }
+
+  paymentFinish(): void {
+    eventBus.fire(new IsMeEvent());
+    void this.sendMonitorRequest(PURCHASE_REPORT);
+    void this.setMe(true);
+    this.user?.forceUpdateUserInfo();
+  }
+
+  // Cached backend data and photos.
+
+  requestAITemplateType(callback: (classes: RespTemplateClassData[]) => void): Promise<void> {
+    return cachedData.requestAITemplateType(this, callback);
+  }
+
+  queryTemplateTypeList(): Promise<RespTemplateClassData[]> {
+    return cachedData.queryTemplateTypeList();
+  }
+
+  /** The page context is not needed: the loading overlay is one for the whole app. */
+  getMemberPackages(_context?: unknown): Promise<RespMemberPackageData[] | undefined> {
+    return cachedData.getMemberPackages(this);
+  }
+
+  getHotSearches(): Promise<RespTemplateClassData[]> {
+    return cachedData.getHotSearches(this);
+  }
+
+  getBaiduToken(): Promise<string | undefined> {
+    return cachedData.getBaiduToken(this);
+  }
+
+  getCachedContactUsImageUrl(): string | undefined {
+    return cachedData.getCachedContactUsImageUrl(this);
+  }
+
+  updateCachedContactUsImageUrl(url: string): void {
+    cachedData.updateCachedContactUsImageUrl(this, url);
+  }
+
+  getCachedImages(): Promise<string[]> {
+    return this._util.getImages();
+  }
+
+  cacheSelectedAvatar(path: string): Promise<boolean> {
+    return cachedData.cacheSelectedAvatar(this, path);
+  }
+
+  changeCurrentSelected(path: string | undefined): Promise<boolean> {
+    return cachedData.changeCurrentSelected(this, path);
+  }
+
+  // Device information and device reports.
+
+  checkDeviceActivationState(): void {
+    this.needsActivation = this.prefs?.getBool(keys.DEVICE_ACTIVATED_KEY) === undefined;
+  }
+
+  checkDeviceInfo(): void {
+    this.requestDeviceInfo(() => {
+      if (this.needsActivation) void this.sendMonitorRequest(ACTIVATION_REPORT);
+    });
+  }
+
+  requestDeviceInfo(completion: (model: PXDeviceModel) => void): void {
+    PXMethodCall.getInstance().requestIdfa((idfa) => {
+      this.idfa = idfa;
+      if (this.deviceModel) this.deviceModel.idfa = idfa;
+    });
+    const collection = new PXDeviceInfo((model) => {
+      this.deviceModel = model;
+      model.idfa = this.idfa;
+      if (this.prefs) void this.prefs.setString(keys.CACHED_DEVICE_INFO_KEY, model.toString());
+      completion(model);
+    });
+    collection.initPlatformState().catch((error: unknown) => {
+      debugLog(
+        `the device information could not be collected: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    });
+  }
+
+  sendMonitorRequest(callType: number): Promise<ResponseObject> {
+    return Api.get(RequestURL.activateDevice, monitorQuery(currentPlatform(), this.deviceModel, callType));
+  }
+}
