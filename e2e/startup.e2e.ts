@@ -1,0 +1,281 @@
+import { test, expect, type Page, type Standin } from './fixtures';
+import { logInWithSmsCode } from './sms_login';
+
+const STAGE_PATH = '/backend/blade-business/appVersion/stage';
+const USER_INFO_PATH = '/backend/blade-user/info';
+const TOKEN_PATH = '/backend/blade-auth/oauth/token';
+const ARTICLE_PATH = '/backend/blade-business/article/getByCode';
+
+const consentDialog = (page: Page) => page.getByTestId('popup').filter({ hasText: '隐私保护政策' });
+const agreeButton = (page: Page) => page.getByRole('button', { name: '同意并继续使用' });
+const disagreeButton = (page: Page) => page.getByRole('button', { name: '不同意' });
+const consentLink = (page: Page, name: string) => consentDialog(page).getByRole('link', { name });
+const shell = (page: Page) => page.getByTestId('main-page');
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+const splash2 = (page: Page) => page.getByTestId('splash-page-2');
+const mainRoute = (page: Page) => page.locator('[data-route-name="/main"]');
+const pressPhoneBack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __sim: { back(): void } }).__sim.back());
+const exitedScreen = (page: Page) => page.locator('[data-sim="exited"]');
+
+interface SimCalls {
+  registrations: { sdk: string; appId: string; universalLink: string }[];
+  exits: { code: number }[];
+}
+const simCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __sim: { calls: SimCalls } }).__sim.calls);
+
+const simInit = (page: Page, settings: Record<string, unknown>) =>
+  page.addInitScript((s) => {
+    (window as unknown as { __simInit: unknown }).__simInit = s;
+  }, settings);
+
+/** The app's entries in the phone's preference store (Capacitor keeps them in localStorage). */
+const storedPreferences = (page: Page) =>
+  page.evaluate(() =>
+    Object.fromEntries(Object.entries(localStorage).filter(([key]) => key.startsWith('CapacitorStorage.'))),
+  );
+
+async function agreeOnFirstLaunch(page: Page) {
+  await page.goto('/');
+  await agreeButton(page).click();
+}
+
+async function stageAnswer(standin: Standin, channel: string, answer: Record<string, unknown>) {
+  await standin.control('stage', { channel, ...answer });
+}
+
+test.describe('consent on the first launch', () => {
+  test('the dialog stays over a blank page until a button answers it', async ({ page }) => {
+    await page.goto('/');
+    await expect(consentDialog(page)).toBeVisible();
+    await expect(consentDialog(page)).toContainText('我们特别提示您，在使用星澜APP服务前，请仔细阅读并理解');
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+
+    await page.mouse.click(10, 10);
+    await pressPhoneBack(page);
+    await page.goBack();
+    await expect(consentDialog(page)).toBeVisible();
+    await expect(shell(page)).toHaveCount(0);
+  });
+
+  test('"不同意" ends the app, stores nothing and the next launch asks again', async ({ page, standin }) => {
+    await page.goto('/');
+    await disagreeButton(page).click();
+    await expect(exitedScreen(page)).toBeVisible();
+    expect((await simCalls(page)).exits).toEqual([expect.objectContaining({ code: 0 })]);
+    expect((await simCalls(page)).registrations).toEqual([]);
+    expect(await storedPreferences(page)).toEqual({});
+    expect(await standin.log(STAGE_PATH)).toEqual([]);
+
+    await page.reload();
+    await expect(consentDialog(page)).toBeVisible();
+  });
+
+  test('"同意并继续使用" records the consent and registers the SDKs, and later launches skip the dialog', async ({
+    page,
+  }) => {
+    await agreeOnFirstLaunch(page);
+    await expect(consentDialog(page)).toHaveCount(0);
+    await expect(shell(page)).toBeVisible();
+    expect(await storedPreferences(page)).toMatchObject({
+      'CapacitorStorage.FirstLaunchHintFinishKey': 'true',
+    });
+    const sdks = (await simCalls(page)).registrations.map((r) => r.sdk).sort();
+    expect(sdks).toEqual(['qq', 'wechat']);
+
+    await page.reload();
+    await expect(splash2(page)).toBeVisible();
+    await expect(consentDialog(page)).toHaveCount(0);
+    await expect(shell(page)).toBeVisible();
+    // Registered again at this start: the SDKs do not remember the last run's registration.
+    await expect
+      .poll(async () => (await simCalls(page)).registrations.map((r) => r.sdk).sort())
+      .toEqual(['qq', 'wechat']);
+  });
+});
+
+test.describe('consent links', () => {
+  // Chromium reports every script it keeps out of the sandboxed article frame, the test tool's own
+  // included; only those reports are let through.
+  test.use({ allowConsoleErrors: true });
+
+  test('the agreement and the policy open over the dialog and going back shows it unchanged', async ({
+    page,
+    standin,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(msg.text());
+    });
+    const article = (title: string) =>
+      standin.script({
+        path: ARTICLE_PATH,
+        times: 1,
+        body: { code: 200, success: true, data: { articleName: title, content: `<p>${title}全文</p>` } },
+      });
+    await page.goto('/');
+    for (const [link, title] of [
+      ['《用户协议》', '用户协议'],
+      ['《隐私政策》', '隐私政策'],
+    ]) {
+      await article(title);
+      await consentLink(page, link).click();
+      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+      await expect(consentDialog(page)).toBeHidden();
+
+      await page.getByRole('button', { name: '返回' }).last().click();
+      await expect(consentDialog(page)).toBeVisible();
+      await expect(agreeButton(page)).toBeVisible();
+    }
+    // A back press on the article page closes only the article.
+    await article('用户协议');
+    await consentLink(page, '《用户协议》').click();
+    await expect(page.getByRole('heading', { name: '用户协议', exact: true })).toBeVisible();
+    await pressPhoneBack(page);
+    await expect(consentDialog(page)).toBeVisible();
+    expect((await standin.log(ARTICLE_PATH)).map((r) => r.body)).toEqual([
+      { code: 'USER_AGREE' },
+      { code: 'PRIVACY_POLICY' },
+      { code: 'USER_AGREE' },
+    ]);
+    expect(
+      errors.filter((e) => !/^Blocked script execution in 'about:srcdoc'|^Failed to load resource/.test(e)),
+    ).toEqual([]);
+  });
+});
+
+test.describe('start-up flags', () => {
+  const cases: { name: string; answer: Record<string, unknown> | 'none'; on: boolean }[] = [
+    { name: 'code 200 with true', answer: { code: 200, data: true }, on: true },
+    { name: 'code 200 with false', answer: { code: 200, data: false }, on: false },
+    { name: 'code 200 with null', answer: { code: 200, data: null }, on: false },
+    { name: 'code 200 with the text "true"', answer: { code: 200, data: 'true' }, on: false },
+    { name: 'code 200 with the number 1', answer: { code: 200, data: 1 }, on: false },
+    { name: 'HTTP 500 carrying true', answer: { status: 500, code: 500, data: true }, on: false },
+    { name: 'code 201 carrying true', answer: { code: 201, data: true }, on: false },
+    { name: 'no answer at all', answer: 'none', on: false },
+  ];
+
+  for (const { name, answer, on } of cases) {
+    test(`a stage reply of ${name} turns the switches ${on ? 'on' : 'off'}`, async ({ page, standin }) => {
+      await simInit(page, { adSplash: 'auto', adFullScreen: 'auto' });
+      if (answer === 'none') {
+        await standin.script({ path: STAGE_PATH, hang: true });
+        await page.clock.install();
+      } else {
+        await stageAnswer(standin, 'oppo', answer);
+        await stageAnswer(standin, 'share', answer);
+      }
+      await agreeOnFirstLaunch(page);
+      if (answer === 'none') {
+        // Each of the two requests gives up after the client's time-out.
+        await expect.poll(async () => (await standin.log(STAGE_PATH)).length).toBe(1);
+        await page.clock.runFor(16_000);
+        await expect.poll(async () => (await standin.log(STAGE_PATH)).length).toBe(2);
+        await page.clock.runFor(16_000);
+        await expect(splash2(page)).toBeVisible();
+        await page.clock.runFor(2_000);
+      }
+
+      await expect(shell(page)).toBeVisible();
+      await expect(tab(page, '创作')).toBeVisible();
+      await expect(tab(page, '个人中心')).toBeVisible();
+      await expect(tab(page, '漫画脸')).toHaveCount(on ? 0 : 1);
+      await expect(shell(page)).toHaveAttribute('data-share-auth', String(on));
+    });
+  }
+
+  test('the invitation flag is asked only after the advertising flag has been answered, each on its own', async ({
+    page,
+    standin,
+  }) => {
+    await simInit(page, { adSplash: 'auto', adFullScreen: 'auto' });
+    await standin.script({
+      path: STAGE_PATH,
+      times: 1,
+      delayMs: 600,
+      body: { code: 200, success: true, data: true, msg: '操作成功' },
+    });
+    await stageAnswer(standin, 'share', { code: 200, data: false });
+    await agreeOnFirstLaunch(page);
+
+    await expect(shell(page)).toBeVisible();
+    await expect(tab(page, '漫画脸')).toHaveCount(0);
+    await expect(shell(page)).toHaveAttribute('data-share-auth', 'false');
+
+    const asked = await standin.log(STAGE_PATH);
+    expect(asked.map((r) => r.query.channel)).toEqual(['oppo', 'share']);
+    expect(asked.map((r) => r.query.version)).toEqual(['1.0.0', '1.0.0']);
+    expect(asked[1].time - asked[0].time).toBeGreaterThanOrEqual(600);
+  });
+
+  test('advertising mode shows the splash advertisement and leaves on its click', async ({
+    page,
+    standin,
+  }) => {
+    await simInit(page, { adFullScreen: 'auto' });
+    await stageAnswer(standin, 'oppo', { code: 200, data: true });
+    await agreeOnFirstLaunch(page);
+
+    await expect(splash2(page)).toHaveAttribute('data-mode', 'ad');
+    await expect(page.getByTestId('splash-logo')).toHaveCount(0);
+    await page.locator('[data-sim="ad-splash"]').click({ position: { x: 40, y: 200 } });
+    await expect(shell(page)).toBeVisible();
+    await expect(tab(page, '漫画脸')).toHaveCount(0);
+  });
+
+  test('an advertisement that fails to load leads to the shell without ever being shown', async ({
+    page,
+    standin,
+  }) => {
+    await simInit(page, { adSplash: 'fail', adFullScreen: 'auto' });
+    await stageAnswer(standin, 'oppo', { code: 200, data: true });
+    await agreeOnFirstLaunch(page);
+    await expect(shell(page)).toBeVisible();
+    const events = await page.evaluate(
+      () =>
+        (window as unknown as { __sim: { calls: { ads: { kind: string; event: string }[] } } }).__sim.calls
+          .ads,
+    );
+    expect(events.filter((e) => e.kind === 'splash').map((e) => e.event)).toEqual(['fail']);
+  });
+});
+
+test.describe('logo splash', () => {
+  async function logIn(page: Page, standin: Standin) {
+    await page.getByText('个人中心', { exact: true }).click();
+    await logInWithSmsCode(page, standin);
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    expect(await standin.log(TOKEN_PATH)).toHaveLength(1);
+  }
+
+  test('the shell follows two seconds after the logo, while the restored user information still hangs', async ({
+    page,
+    standin,
+  }) => {
+    await agreeOnFirstLaunch(page);
+    await expect(shell(page)).toBeVisible();
+    await logIn(page, standin);
+
+    await standin.script({ path: USER_INFO_PATH, hang: true });
+    await standin.clearLog();
+    // Time stands still from here on, except where the test moves it.
+    const start = new Date('2025-03-01T10:00:00+08:00');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(new Date(start.getTime() + 1_000));
+    await page.reload();
+    await expect(page.getByTestId('splash-logo')).toBeVisible();
+    // The restore has already asked for the user information, and it is not answered.
+    await expect.poll(async () => (await standin.log(USER_INFO_PATH)).length).toBe(1);
+
+    await page.clock.runFor(1_900);
+    await expect(splash2(page)).toBeVisible();
+    await expect(mainRoute(page)).toHaveCount(0);
+    await page.clock.runFor(200);
+    await expect(mainRoute(page)).toHaveCount(1);
+    await page.clock.runFor(1_000);
+    await expect(shell(page)).toBeVisible();
+    await expect(splash2(page)).toHaveCount(0);
+  });
+});

@@ -1,0 +1,136 @@
+import { Toast } from 'antd-mobile';
+import { Suspense, lazy, useEffect, useRef, useState } from 'react';
+
+import { appFlags } from './app_flags';
+import { FullScreenVideoAd } from './CommonTools/ad_placements';
+import { CommonCacheModel } from './CommonTools/px_cache';
+import { PXTextToast } from './CommonTools/px_text_toast';
+import { OfflineEvent, eventBus } from './eventbus/event_bus';
+import { createDoubleBackExit } from './main_page_back';
+import { handleShellWechatResult } from './main_page_wechat';
+import { MainTabBar } from './main_tab_bar';
+import { shellTabs } from './main_tabs';
+import { navigator, useRoute, type PageSpec } from './navigation/navigator';
+import { appExit } from './platform/app_exit';
+import { statusBar, type StatusBarStyle } from './platform/status_bar';
+import { wechat } from './platform/wechat';
+
+export const offlineText = '账号在其他设备登录';
+
+const LoginPage = lazy(() => import('./Main/Account/login_page'));
+function setStatusBar(style: StatusBarStyle): void {
+  statusBar.setStyle(style).catch(() => undefined);
+}
+
+const loginPage: PageSpec = { type: 'LoginPage', build: () => <LoginPage /> };
+
+/**
+ * The tab shell at the bottom of the route stack: one tab page at a time over the tab bar, the
+ * personal centre behind a login, and the app-wide reactions to an ended session, WeChat
+ * payments and shares, and the back press.
+ */
+export function MainPage() {
+  const route = useRoute();
+  const [advertising] = useState(() => appFlags.audit);
+  const [tabs] = useState(() => shellTabs(advertising));
+  const [selected, setSelected] = useState(0);
+  const mounted = useRef(false);
+  const gateOpen = useRef(false);
+  const adRequested = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const offline = eventBus.on(OfflineEvent, () => {
+      if (!mounted.current) return;
+      Toast.show({ content: offlineText, position: 'bottom' });
+      setSelected(0);
+      navigator.popUntil((top) => top.name === '/main' || top.id === route.id);
+    });
+    const adEvents = FullScreenVideoAd.subscribe((event) => {
+      if (event.kind === 'fullScreenVideo' && event.event === 'ready') FullScreenVideoAd.show();
+    });
+    const wechatResults = wechat.subscribe(
+      (result) => {
+        if (!mounted.current) return;
+        handleShellWechatResult(result, {
+          canPop: () => navigator.canPop(),
+          pop: () => void navigator.pop(),
+          toast: (text) => void PXTextToast.toast(text),
+          paymentFinish: () => CommonCacheModel.getInstance().paymentFinish(),
+        });
+      },
+      { dropRepeats: true },
+    );
+    const releaseBack = navigator.setRootBackHandler(
+      createDoubleBackExit({
+        now: () => Date.now(),
+        toast: (text) => void PXTextToast.toast(text),
+        exit: () => appExit.exit(0),
+      }),
+    );
+    return () => {
+      mounted.current = false;
+      offline.cancel();
+      adEvents();
+      wechatResults();
+      releaseBack();
+    };
+  }, [route.id]);
+
+  useEffect(() => {
+    if (!advertising || adRequested.current) return;
+    adRequested.current = true;
+    void FullScreenVideoAd.load();
+  }, [advertising]);
+
+  const personalCentreIndex = tabs.findIndex((tab) => tab.id === 'personalCenter');
+
+  const openLoginGate = async (): Promise<boolean> => {
+    if (await CommonCacheModel.getInstance().isLoginKey()) return true;
+    setStatusBar('dark');
+    const loggedIn = await navigator.push<boolean>(loginPage);
+    setStatusBar('light');
+    return loggedIn !== undefined && loggedIn !== null;
+  };
+
+  const tapTab = async (index: number) => {
+    if (index === personalCentreIndex) {
+      if (gateOpen.current) return;
+      gateOpen.current = true;
+      try {
+        if (!(await openLoginGate())) return;
+      } finally {
+        gateOpen.current = false;
+      }
+    }
+    if (mounted.current) setSelected(index);
+  };
+
+  const { Page } = tabs[selected];
+  return (
+    <div
+      data-testid="main-page"
+      data-audit={String(appFlags.audit)}
+      data-share-auth={String(appFlags.shareAuth)}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#ffffff',
+      }}
+    >
+      <div
+        role="tabpanel"
+        style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}
+      >
+        <Suspense fallback={null}>
+          <Page key={tabs[selected].id} />
+        </Suspense>
+      </div>
+      <MainTabBar tabs={tabs} selected={selected} onTap={(index) => void tapTab(index)} />
+    </div>
+  );
+}
+
+export const mainPage: PageSpec = { type: 'MainPage', build: () => <MainPage /> };

@@ -1,0 +1,33 @@
+import { debugLog } from './CommonTools/Network/debug_log';
+import { claimWechatPayment } from './CommonTools/wechat_payment_once';
+import type { WechatResult } from './platform/wechat';
+
+export const paymentSucceededText = '微信支付成功';
+export const paymentFailedText = '微信支付失败';
+export const shareDoneText = '分享完成';
+export const shareFailedText = '分享失败';
+
+export interface ShellWechatActions {
+  canPop(): boolean;
+  pop(): void;
+  toast(text: string): void;
+  paymentFinish(): void;
+}
+
+/** What the tab shell does with one WeChat result; authorisations are the login pages' business. */
+export function handleShellWechatResult(result: WechatResult, actions: ShellWechatActions): void {
+  if (result.kind === 'pay') {
+    debugLog(`微信支付结果 errCode: ${result.errCode}`);
+    if (!claimWechatPayment(result)) return;
+    if (result.errCode === 0) {
+      // The membership sheet and whatever it opened over it; never the shell itself.
+      for (let i = 0; i < 2; i += 1) if (actions.canPop()) actions.pop();
+      actions.toast(paymentSucceededText);
+      actions.paymentFinish();
+    } else {
+      actions.toast(result.errStr || paymentFailedText);
+    }
+  } else if (result.kind === 'share') {
+    actions.toast(result.errCode === 0 ? shareDoneText : result.errStr || shareFailedText);
+  }
+}

@@ -1,0 +1,95 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { appFlags } from './app_flags';
+import appLogo from './assets/images/common/applogo.png';
+import { CommonCacheModel } from './CommonTools/px_cache';
+import { debugLog } from './CommonTools/Network/debug_log';
+import { h, useScreenScale, w } from './CommonTools/screen_util';
+import { SplashAdView } from './CommonTools/splash_ad_view';
+import type { AdEventName } from './platform/ads';
+import type { PageSpec } from './navigation/navigator';
+import { replaceWithMainRoute } from './navigation/replace_with_main_route';
+
+export { replaceWithMainRoute };
+
+export const logoDurationMs = 2000;
+
+const leavingAdEvents: readonly AdEventName[] = ['click', 'fail', 'finish', 'skip', 'timeout'];
+
+function SplashLogo() {
+  useScreenScale();
+  return (
+    <img
+      src={appLogo}
+      alt="星澜"
+      data-testid="splash-logo"
+      draggable={false}
+      style={{
+        position: 'absolute',
+        left: '50%',
+        bottom: h(30),
+        width: w(60),
+        height: 'auto',
+        transform: 'translateX(-50%)',
+      }}
+    />
+  );
+}
+
+function SplashAd() {
+  const [hidden, setHidden] = useState(true);
+  const onEvent = (event: AdEventName) => {
+    if (event === 'show') setHidden(false);
+    else if (leavingAdEvents.includes(event)) replaceWithMainRoute();
+  };
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: 'env(safe-area-inset-top, 0px)',
+        right: 'env(safe-area-inset-right, 0px)',
+        bottom: 'env(safe-area-inset-bottom, 0px)',
+        left: 'env(safe-area-inset-left, 0px)',
+      }}
+    >
+      <SplashAdView hidden={hidden} onEvent={onEvent} />
+    </div>
+  );
+}
+
+/**
+ * The second start-up page: the logo for two seconds, or in advertising mode the splash
+ * advertisement until it ends; then the tab shell. It also starts restoring the last session.
+ */
+export function SplashPage2() {
+  const [advertising] = useState(() => appFlags.audit);
+  const restoreStarted = useRef(false);
+
+  useEffect(() => {
+    if (advertising) return;
+    const timer = setTimeout(replaceWithMainRoute, logoDurationMs);
+    return () => clearTimeout(timer);
+  }, [advertising]);
+
+  useEffect(() => {
+    if (restoreStarted.current) return;
+    restoreStarted.current = true;
+    CommonCacheModel.getInstance()
+      .getCachedUserLoginState()
+      .catch((error: unknown) =>
+        debugLog(`the session restore failed: ${error instanceof Error ? error.message : String(error)}`),
+      );
+  }, []);
+
+  return (
+    <div
+      data-testid="splash-page-2"
+      data-mode={advertising ? 'ad' : 'logo'}
+      style={{ position: 'absolute', inset: 0, background: '#ffffff' }}
+    >
+      {advertising ? <SplashAd /> : <SplashLogo />}
+    </div>
+  );
+}
+
+export const splashPage2: PageSpec = { type: 'SplashPage2', build: () => <SplashPage2 /> };
