@@ -97,6 +97,20 @@ describe('reply banner', () => {
     ]);
   });
 
+  it('masks a secret reply header inside its value list, brackets kept', () => {
+    new DioLogInterceptor().onResponse(
+      reply('', 200, [
+        ['authorization', 'Bearer abc'],
+        ['blade-auth', 'tok'],
+      ]),
+    );
+    expect(lines.slice(4, 7)).toEqual([
+      '{',
+      '  "authorization" : "[******]",',
+      '  "blade-auth" : "[******]",',
+    ]);
+  });
+
   it('cuts a line of 2000 characters into 800, 800 and 400', () => {
     debugPrintWrapped(`${'a'.repeat(2000)}\n\nb`);
     expect(lines.map((l) => l.length)).toEqual([800, 800, 400, 1]);

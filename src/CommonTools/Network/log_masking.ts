@@ -46,7 +46,7 @@ export function maskUrl(url: string): string {
 const tokenPair =
   /((?:access_token|refresh_token)(?:\\?["'])?\s*[:=]\s*(?:\\?["'])?)(?!\*{6})[^"'\\&\s,;}\]]+/gi;
 const headerPair =
-  /((?:authorization|blade-auth)(?:\\?["'])?\s*[:=]\s*\[?(?:\\?["'])?)(?!\*{6})[^\s"'\\\],;}][^"'\\\]\n,;}]*/gi;
+  /((?:authorization|blade-auth)(?:\\?["'])?\s*[:=]\s*\[?(?:\\?["'])?)(?!\[?\*{6})[^\s"'\\\],;}][^"'\\\]\n,;}]*/gi;
 
 export function scrubText(text: string): string {
   return text.replace(tokenPair, `$1${MASK}`).replace(headerPair, `$1${MASK}`);
