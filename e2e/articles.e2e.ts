@@ -1,0 +1,100 @@
+import { test, expect, type Page } from './fixtures';
+
+const ARTICLE_PATH = '/backend/blade-business/article/getByCode';
+
+const articleFrame = (page: Page) => page.frameLocator('[data-testid="article-frame"]');
+const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
+
+async function openLoginPage(page: Page) {
+  await page.goto('/');
+  await page.getByText('同意并继续使用').click();
+  await page.getByText('个人中心', { exact: true }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+}
+
+// Chromium reports every script that the sandbox stops as a console error, Playwright's own
+// probes into the frame included; those are expected here, any other error still fails a test.
+const sandboxNotice = /^Blocked script execution in 'about:srcdoc'|^Failed to load resource/;
+let consoleErrors: string[] = [];
+
+test.describe('article pages', () => {
+  test.use({ allowConsoleErrors: true });
+
+  test.beforeEach(({ page }) => {
+    consoleErrors = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error' && !sandboxNotice.test(msg.text())) consoleErrors.push(msg.text());
+    });
+    page.on('pageerror', (err) => consoleErrors.push(String(err)));
+  });
+
+  test.afterEach(() => {
+    expect(consoleErrors, 'console errors during the test').toEqual([]);
+  });
+
+  test('the agreement link shows the user agreement from the backend and comes back', async ({
+    page,
+    standin,
+  }) => {
+    await openLoginPage(page);
+    await page.getByText('《用户协议》').click();
+    await expect(title(page, '用户协议')).toBeVisible();
+    await expect(articleFrame(page).getByRole('heading', { name: '星澜用户协议' })).toBeVisible();
+    await expect(articleFrame(page).getByText('一、协议的范围')).toBeVisible();
+    const [request] = await standin.log(ARTICLE_PATH);
+    expect(request.body).toEqual({ code: 'USER_AGREE' });
+
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+
+    await page.getByText('《隐私政策》').click();
+    await expect(title(page, '隐私政策')).toBeVisible();
+    await expect(articleFrame(page).getByRole('heading', { name: '星澜隐私政策' })).toBeVisible();
+    expect((await standin.log(ARTICLE_PATH)).map((r) => r.body)).toEqual([
+      { code: 'USER_AGREE' },
+      { code: 'PRIVACY_POLICY' },
+    ]);
+  });
+
+  test('a failed article request leaves the page empty without a message', async ({ page, standin }) => {
+    await standin.script({
+      path: ARTICLE_PATH,
+      status: 500,
+      body: { code: 500, success: false, msg: '服务器内部错误' },
+    });
+    await openLoginPage(page);
+    await page.getByText('《隐私政策》').click();
+    await expect(page.getByTestId('article-view')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(page.getByTestId('article-frame')).toHaveCount(0);
+    await expect(page.getByRole('heading', { level: 1 }).last()).toHaveText('');
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+  });
+
+  test('a script inside the article does not run', async ({ page, standin }) => {
+    const content = `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body>
+<h2 id="headline">条款 &amp; 说明</h2>
+<p id="status">静态内容</p>
+<script>
+  document.getElementById('status').textContent = 'SCRIPT RAN';
+  try { parent.document.body.dataset.articleScript = 'ran'; } catch (e) {}
+  fetch('/backend/blade-business/from-article-script');
+</script>
+<img src="x" onerror="document.getElementById('headline').textContent = 'HANDLER RAN'">
+</body></html>`;
+    await standin.script({
+      path: ARTICLE_PATH,
+      body: { code: 200, success: true, msg: '操作成功', data: { articleName: '用户协议', content } },
+    });
+    await openLoginPage(page);
+    await page.getByText('《用户协议》').click();
+
+    const frame = articleFrame(page);
+    await expect(frame.getByRole('heading', { name: '条款 & 说明' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(frame.locator('#status')).toHaveText('静态内容');
+    await expect(frame.locator('#headline')).toHaveText('条款 & 说明');
+    expect(await page.evaluate(() => document.body.dataset.articleScript)).toBeUndefined();
+    expect(await standin.log('/backend/blade-business/from-article-script')).toEqual([]);
+  });
+});

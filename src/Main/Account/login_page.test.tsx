@@ -1,0 +1,190 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+
+import { LoadingOverlay } from '../../CommonTools/loading_overlay';
+import { ResponseObject } from '../../CommonTools/Network/response_object';
+import { navigator } from '../../navigation/navigator';
+import { NavigatorView } from '../../navigation/navigator_view';
+import { sim } from '../../platform/sim';
+import { wechat } from '../../platform/wechat';
+import { loginPage } from './login_page';
+
+const api = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), customPost: vi.fn() }));
+vi.mock('../../CommonTools/Network/api', () => ({ Api: api }));
+
+const session = vi.hoisted(() => {
+  const calls: string[] = [];
+  const cache = {
+    isLogin: false,
+    deviceModel: undefined,
+    setLoginKey: vi.fn(async (v: boolean) => void calls.push(`setLoginKey ${v}`)),
+    setAccessToken: vi.fn(async (t: string) => void calls.push(`setAccessToken ${t}`)),
+    setMe: vi.fn(async (v: boolean) => void calls.push(`setMe ${v}`)),
+    userInfoUpdated: vi.fn((user: { loginInfo: { access_token?: string } }) => {
+      calls.push(`userInfoUpdated ${user.loginInfo.access_token} isLogin=${cache.isLogin}`);
+    }),
+    logout: vi.fn(() => void calls.push('logout')),
+  };
+  const updateBladeAuth = vi.fn((value: string) => void calls.push(`updateBladeAuth ${value}`));
+  return { calls, cache, updateBladeAuth };
+});
+vi.mock('../../CommonTools/px_cache', () => ({ CommonCacheModel: { getInstance: () => session.cache } }));
+vi.mock('../../CommonTools/Network/http_manager', () => ({
+  HttpManager: { getInstance: () => ({ updateBladeAuth: session.updateBladeAuth }) },
+}));
+
+function Opener() {
+  const [result, setResult] = useState('—');
+  const open = () => void navigator.push(loginPage).then((value) => setResult(String(value)));
+  return (
+    <div>
+      <button onClick={open}>open login</button>
+      <p data-testid="result">{result}</p>
+    </div>
+  );
+}
+
+const tokenReply = (fields: Record<string, unknown>) =>
+  new ResponseObject({
+    code: 200,
+    success: true,
+    data: {
+      access_token: 'tok',
+      token_type: 'bearer',
+      user_id: '18',
+      isMe: 1,
+      account: '13800000001',
+      ...fields,
+    },
+  });
+
+async function openLogin() {
+  fireEvent.click(screen.getByText('open login'));
+  await screen.findByTestId('login-page');
+  // The stage reply shows the WeChat logo.
+  await screen.findByRole('button', { name: '微信登录' });
+}
+
+const tickAgreement = () => fireEvent.click(screen.getByTestId('agreement-row'));
+const result = () => screen.getByTestId('result').textContent;
+
+beforeAll(async () => {
+  await wechat.register({ appId: 'wx-test', universalLink: 'https://example.invalid/' });
+});
+
+beforeEach(() => {
+  render(
+    <LoadingOverlay>
+      <NavigatorView home={{ type: 'Opener', build: () => <Opener /> }} routes={{}} />
+    </LoadingOverlay>,
+  );
+  sim.reset();
+  sim.set({ delayMs: 0, wechatAuth: 'allow', wechatAuthCode: 'wx-code-1' });
+  session.calls.length = 0;
+  session.cache.isLogin = false;
+  api.get.mockResolvedValue(new ResponseObject({ code: 200, success: true, data: true }));
+  api.post.mockReset();
+});
+
+afterEach(async () => {
+  await act(async () => {
+    while (navigator.canPop()) navigator.pop();
+    await new Promise((resolve) => setTimeout(resolve, 350));
+  });
+});
+
+describe('phone login', () => {
+  it('sends the typed fields and completes the session in order before closing with true', async () => {
+    api.post.mockResolvedValue(tokenReply({}));
+    await openLogin();
+    fireEvent.change(screen.getByTestId('phone-field'), { target: { value: '13800000001' } });
+    fireEvent.change(screen.getByTestId('code-field'), { target: { value: '246810' } });
+    tickAgreement();
+    fireEvent.click(screen.getByRole('button', { name: '登录' }));
+
+    await waitFor(() => expect(result()).toBe('true'));
+    const [path, map] = api.post.mock.calls[0] as [string, Record<string, unknown>];
+    expect(path).toBe('/blade-auth/oauth/token');
+    expect(map).toMatchObject({
+      grant_type: 'password',
+      username: '13800000001',
+      verCode: '246810',
+      inviteCode: null,
+    });
+    expect(session.calls).toEqual([
+      'updateBladeAuth bearer tok',
+      'setLoginKey true',
+      'setAccessToken tok',
+      'userInfoUpdated tok isLogin=true',
+      'setMe true',
+    ]);
+    expect(LoadingOverlay.isShown()).toBe(false);
+  });
+
+  it('leaves with no result by its back arrow', async () => {
+    await openLogin();
+    fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+    await waitFor(() => expect(result()).toBe('undefined'));
+    expect(session.calls).toEqual([]);
+  });
+});
+
+describe('WeChat login', () => {
+  it('acts once on two equal authorisation answers and ignores one meant for binding', async () => {
+    api.post.mockResolvedValue(new ResponseObject({ code: 400, success: false }));
+    await openLogin();
+    tickAgreement();
+    fireEvent.click(screen.getByRole('button', { name: '微信登录' }));
+    await waitFor(() => expect(api.post).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await wechat.authorize({ scope: 'snsapi_userinfo', state: 'login' });
+      await wechat.authorize({ scope: 'snsapi_userinfo', state: 'bind' });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+
+    expect(api.post).toHaveBeenCalledTimes(1);
+    expect(api.post.mock.calls[0][1]).toMatchObject({
+      grant_type: 'wechat',
+      authorizeCode: 'wx-code-1',
+      username: null,
+      verCode: null,
+      inviteCode: null,
+    });
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('登录失败'));
+  });
+
+  it('sends an account without a phone to the binding page and stores nothing when it is left', async () => {
+    api.post.mockResolvedValue(tokenReply({ account: '' }));
+    await openLogin();
+    tickAgreement();
+    fireEvent.click(screen.getByRole('button', { name: '微信登录' }));
+    await screen.findByTestId('bind-phone-page');
+    expect(session.calls).toEqual(['updateBladeAuth bearer tok']);
+
+    await act(async () => {
+      await navigator.handleBackPress();
+    });
+    await waitFor(() => expect(result()).toBe('undefined'));
+    expect(session.calls).toEqual(['updateBladeAuth bearer tok', 'updateBladeAuth ']);
+  });
+
+  it('completes the login once the binding page returns true', async () => {
+    api.post.mockResolvedValue(tokenReply({ account: '', isMe: 0 }));
+    api.customPost.mockResolvedValue(new ResponseObject({ code: 200, success: true, msg: '绑定成功' }));
+    await openLogin();
+    tickAgreement();
+    fireEvent.click(screen.getByRole('button', { name: '微信登录' }));
+    const bind = await screen.findByTestId('bind-phone-page');
+    const field = (id: string) => bind.querySelector<HTMLInputElement>(`[data-testid="${id}"]`)!;
+    fireEvent.change(field('phone-field'), { target: { value: '13700000007' } });
+    fireEvent.change(field('code-field'), { target: { value: '135790' } });
+    fireEvent.click(screen.getByRole('button', { name: '绑定' }));
+
+    await waitFor(() => expect(result()).toBe('true'));
+    expect(api.customPost).toHaveBeenCalledWith('/blade-user/bindPhone', {
+      verCode: '135790',
+      phone: '13700000007',
+    });
+    expect(session.calls.at(-1)).toBe('setMe false');
+  });
+});

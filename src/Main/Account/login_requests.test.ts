@@ -1,0 +1,40 @@
+import { ResponseObject } from '../../CommonTools/Network/response_object';
+import { parseJson } from '../../generated/json/json_value';
+import { phoneLoginFailureText, wechatLoginFailureText, wechatLoginShownBy } from './login_requests';
+
+describe('the WeChat login after the version-stage reply', () => {
+  it.each([
+    ['200 true', { code: 200, data: true }, true],
+    ['200 false', { code: 200, data: false }, false],
+    ['200 "true"', { code: 200, data: 'true' }, null],
+    ['200 null', { code: 200 }, null],
+    ['200 1', { code: 200, data: 1 }, null],
+    ['500 false', { code: 500, data: false }, true],
+    ['no reply', { code: -1 }, true],
+  ])('%s -> %s', (_name, fields, shown) => {
+    expect(wechatLoginShownBy(new ResponseObject(fields))).toBe(shown);
+  });
+});
+
+describe('login failure texts', () => {
+  it.each([
+    [
+      'the msg inside data',
+      { code: 400, data: parseJson('{"code":400,"msg":"验证码不正确"}') },
+      '验证码不正确',
+    ],
+    ['a blank when data has no msg', { code: 400, data: parseJson('{"code":400}') }, ' '],
+    ['a blank for an envelope msg alone', { code: 500, msg: 'Internal Server Error' }, ' '],
+    ['a blank when data is a text', { code: -1, data: '<html>' }, ' '],
+  ])('the phone login shows %s', (_name, fields, text) => {
+    expect(phoneLoginFailureText(new ResponseObject(fields))).toBe(text);
+  });
+
+  it.each([
+    [509, '验证码错误'],
+    [400, '登录失败'],
+    [-1, '登录失败'],
+  ])('the WeChat login shows for code %d: %s', (code, text) => {
+    expect(wechatLoginFailureText(new ResponseObject({ code }))).toBe(text);
+  });
+});
