@@ -1,0 +1,351 @@
+import { inflateSync } from 'node:zlib';
+
+import { test, expect, type Page, type Standin } from './fixtures';
+import { logInWithSmsCode } from './sms_login';
+
+const LIST_PATH = '/backend/blade-business/template/list';
+const STAGE_PATH = '/backend/blade-business/appVersion/stage';
+
+const homePage = (page: Page) => page.getByTestId('home-page');
+const classTab = (page: Page, title: string) =>
+  page.getByTestId('list-bar').getByRole('tab', { name: title, exact: true });
+const highlightedClass = (page: Page) => page.getByTestId('list-bar').getByRole('tab', { selected: true });
+const shownGrid = (page: Page) => page.locator('.swiper-slide-active [data-testid="template-grid"]');
+const gridCell = (page: Page, index: number) => shownGrid(page).locator(`[data-index="${index}"]`);
+const tiles = (page: Page) => shownGrid(page).getByTestId('grid-item');
+const cookPage = (page: Page) => page.getByTestId('cook-scroll-page');
+const loginPage = (page: Page) => page.getByTestId('login-page');
+const overlay = (page: Page) => page.getByTestId('loading-overlay');
+const toast = (page: Page) => page.getByTestId('toast');
+const lastStatusBarStyle = (page: Page) =>
+  page.evaluate(() => {
+    const calls = (window as unknown as { __sim: { calls: { statusBar: { style?: string }[] } } }).__sim
+      .calls;
+    return calls.statusBar.filter((c) => c.style).at(-1)?.style;
+  });
+
+/** Starts the app past the consent dialog, optionally with a stored login, and waits for the home tab. */
+async function openHome(page: Page, opts: { loggedIn?: boolean; sim?: Record<string, unknown> } = {}) {
+  await page.addInitScript(
+    ({ loggedIn, sim }) => {
+      localStorage.setItem('CapacitorStorage.FirstLaunchHintFinishKey', 'true');
+      if (loggedIn) localStorage.setItem('CapacitorStorage.IsLoginKey', 'true');
+      if (sim) (window as unknown as { __simInit: unknown }).__simInit = sim;
+    },
+    { loggedIn: opts.loggedIn ?? false, sim: opts.sim },
+  );
+  await page.goto('/');
+  await expect(homePage(page)).toBeVisible({ timeout: 10_000 });
+}
+
+async function gridRequests(standin: Standin) {
+  return (await standin.log(LIST_PATH)).filter((r) => r.query.isAppoint === '0');
+}
+
+/** A finger moving across the screen, as the phone's touch screen reports it. */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The colour on screen at one point, as [red, green, blue]. */
+async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
+  // A one-pixel PNG: its pixel is the bytes after the filter byte, whatever the filter.
+  let offset = 8;
+  const data: Buffer[] = [];
+  let channels = 3;
+  while (offset < png.length) {
+    const length = png.readUInt32BE(offset);
+    const type = png.toString('ascii', offset + 4, offset + 8);
+    const body = png.subarray(offset + 8, offset + 8 + length);
+    if (type === 'IHDR') channels = body[9] === 6 ? 4 : 3;
+    if (type === 'IDAT') data.push(body);
+    offset += 12 + length;
+  }
+  const row = inflateSync(Buffer.concat(data));
+  return [...row.subarray(1, 1 + Math.min(channels, 3))];
+}
+
+async function gridBox(page: Page) {
+  const box = await shownGrid(page).boundingBox();
+  if (!box) throw new Error('no grid on show');
+  return box;
+}
+
+async function pullToRefresh(page: Page) {
+  const box = await gridBox(page);
+  await swipe(
+    page,
+    { x: box.x + box.width / 2, y: box.y + 20 },
+    { x: box.x + box.width / 2, y: box.y + 260 },
+    20,
+  );
+}
+
+/** Scrolls the grid on show up by most of its height, as a finger would. */
+async function scrollDown(page: Page) {
+  const box = await gridBox(page);
+  const x = box.x + box.width / 2;
+  await swipe(page, { x, y: box.y + box.height - 20 }, { x, y: box.y + 40 }, 10);
+}
+
+async function scrollToEnd(page: Page) {
+  const grid = shownGrid(page);
+  for (let i = 0; i < 12; i++) {
+    const atEnd = await grid.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+    if (atEnd) return;
+    await scrollDown(page);
+  }
+}
+
+async function swipePages(page: Page, direction: 'left' | 'right') {
+  const box = await gridBox(page);
+  const y = box.y + box.height / 2;
+  const [fromX, toX] = direction === 'left' ? [box.width - 30, 30] : [30, box.width - 30];
+  await swipe(page, { x: fromX, y }, { x: toX, y }, 10);
+}
+
+test.describe('template grid', () => {
+  test('the first grid loads without a gesture: page 1 with the bare keys, isAppoint 0 and no class id', async ({
+    page,
+    standin,
+  }) => {
+    await openHome(page);
+    await expect(tiles(page)).toHaveCount(10);
+    await expect.poll(async () => (await gridRequests(standin)).length).toBe(1);
+    const [first] = await gridRequests(standin);
+    expect(first.query).toEqual({
+      current: '1',
+      size: '10',
+      searchStr: '',
+      category: '',
+      label: '',
+      version: '1.0.0',
+      isAppoint: '0',
+    });
+    expect(first.raw).toBe('');
+    // The covers are pictures that arrived.
+    const firstCover = tiles(page).first().locator('img');
+    await expect
+      .poll(() => firstCover.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+  });
+
+  test('pages of 10 then 9 end the paging, with no third request', async ({ page, standin }) => {
+    await standin.control('templates', { count: 19 });
+    await openHome(page);
+    await expect(tiles(page)).toHaveCount(10);
+    await scrollToEnd(page);
+    await expect(tiles(page)).toHaveCount(19);
+    await expect(shownGrid(page).getByTestId('load-more-footer')).toHaveCount(0);
+    await scrollToEnd(page);
+    await swipe(page, { x: 180, y: 600 }, { x: 180, y: 300 });
+    await page.waitForTimeout(500);
+    expect((await gridRequests(standin)).map((r) => r.query.current)).toEqual(['1', '2']);
+  });
+
+  test('pull-to-refresh asks for page 1 again and shows what it brings', async ({ page, standin }) => {
+    await openHome(page);
+    await expect(tiles(page)).toHaveCount(10);
+    await standin.control('templates', { count: 3 });
+    await standin.clearLog();
+    await pullToRefresh(page);
+    await expect(tiles(page)).toHaveCount(3);
+    expect((await gridRequests(standin)).map((r) => r.query.current)).toEqual(['1']);
+    await expect(shownGrid(page).getByTestId('load-more-footer')).toHaveCount(0);
+  });
+
+  const faults = [
+    { name: 'an HTTP 500', script: { status: 500, body: { code: 500, success: false, msg: '服务器错误' } } },
+    { name: 'no answer', script: { hang: true } },
+    {
+      name: 'a body that is not JSON',
+      script: { raw: '<html>bad gateway</html>', contentType: 'text/html' },
+    },
+  ];
+  for (const fault of faults) {
+    test(`a refresh meeting ${fault.name} keeps the grid and shows neither overlay nor message`, async ({
+      page,
+      standin,
+    }) => {
+      await openHome(page);
+      await expect(tiles(page)).toHaveCount(10);
+      await standin.script({ path: LIST_PATH, ...fault.script });
+      await standin.clearLog();
+      await pullToRefresh(page);
+      await expect.poll(async () => (await gridRequests(standin)).length).toBe(1);
+      await page.waitForTimeout(800);
+      await expect(tiles(page)).toHaveCount(10);
+      await expect(overlay(page)).toHaveCount(0);
+      await expect(toast(page)).toHaveCount(0);
+    });
+  }
+
+  test('a first page meeting a fault leaves an empty grid that a pull fills', async ({ page, standin }) => {
+    await standin.script({ path: LIST_PATH, times: 1, status: 500, body: { code: 500, msg: 'x' } });
+    await openHome(page);
+    await expect.poll(async () => (await gridRequests(standin)).length).toBe(1);
+    await expect(tiles(page)).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
+    await pullToRefresh(page);
+    await expect(tiles(page)).toHaveCount(10);
+  });
+});
+
+test.describe('advertising mode', () => {
+  test('12 templates fill 14 cells with advertisements at 6 and 13; cell 12 opens template 11 and back scrolls to it', async ({
+    page,
+    standin,
+  }) => {
+    await standin.control('stage', { channel: 'oppo', code: 200, data: true });
+    await standin.control('templates', { count: 12 });
+    await openHome(page, { loggedIn: true, sim: { adSplash: 'auto', adFullScreen: 'auto' } });
+    await expect(page.getByTestId('main-page')).toHaveAttribute('data-audit', 'true');
+    await expect(shownGrid(page).locator('[data-index]')).toHaveCount(11);
+    await scrollToEnd(page);
+    await expect(shownGrid(page).locator('[data-index]')).toHaveCount(14);
+    const adCells = await shownGrid(page)
+      .locator('[data-index]:has([data-testid="native-ad-cell"])')
+      .evaluateAll((cells) => cells.map((c) => Number((c as HTMLElement).dataset.index)));
+    expect(adCells).toEqual([6, 13]);
+    await expect(gridCell(page, 6).locator('[data-sim="ad-native"]')).toBeVisible();
+
+    // Template 11 (the twelfth) is "... 12" in the recommended order.
+    await gridCell(page, 12).getByTestId('grid-item').click();
+    await expect(cookPage(page)).toHaveAttribute('data-index', '11');
+    await expect(page.getByTestId('cook-scroll-title')).toHaveText(/ 12$/);
+
+    // Page back to template 6 there: the grid brings cell 7 to its top.
+    await shownGrid(page).evaluate((el) => (el.scrollTop = 0));
+    for (let i = 0; i < 5; i++) await page.getByRole('button', { name: '上一个' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(cookPage(page)).toHaveCount(0);
+    await expect
+      .poll(async () => {
+        const [grid, cell] = await Promise.all([gridBox(page), gridCell(page, 7).boundingBox()]);
+        return Math.round((cell?.y ?? -1) - grid.y);
+      })
+      .toBe(0);
+  });
+});
+
+test.describe('class bar', () => {
+  test('tapping a class and swiping the pages keep the bar and the pages in step', async ({
+    page,
+    standin,
+  }) => {
+    await openHome(page);
+    await expect(classTab(page, '热门')).toBeVisible();
+    await expect(highlightedClass(page)).toHaveText('推荐');
+
+    await classTab(page, '热门').click();
+    await expect(highlightedClass(page)).toHaveText('热门');
+    await expect(shownGrid(page)).toHaveAttribute('data-class', '热门');
+    await expect(tiles(page)).toHaveCount(5);
+    await expect.poll(async () => (await gridRequests(standin)).map((r) => r.query.category)).toContain('1');
+
+    await page.waitForTimeout(600);
+    await swipePages(page, 'left');
+    await expect(shownGrid(page)).toHaveAttribute('data-class', '古风');
+    await expect(highlightedClass(page)).toHaveText('古风');
+
+    await page.waitForTimeout(600);
+    await swipePages(page, 'right');
+    await expect(shownGrid(page)).toHaveAttribute('data-class', '热门');
+    await expect(highlightedClass(page)).toHaveText('热门');
+
+    // The last class scrolls the bar to its end.
+    await page.waitForTimeout(600);
+    await classTab(page, '萌宠').click();
+    await expect(shownGrid(page)).toHaveAttribute('data-class', '萌宠');
+    await expect(classTab(page, '萌宠')).toBeInViewport({ ratio: 1 });
+  });
+});
+
+test.describe('login gate', () => {
+  test('a logged-out tap opens the login page first and, after the login, the tapped template', async ({
+    page,
+    standin,
+  }) => {
+    await openHome(page);
+    await expect(tiles(page)).toHaveCount(10);
+    const title = await tiles(page).nth(3).getAttribute('aria-label');
+    await tiles(page).nth(3).click();
+    await expect(loginPage(page)).toBeVisible();
+    await expect(cookPage(page)).toHaveCount(0);
+    expect(await lastStatusBarStyle(page)).toBe('dark');
+
+    // Wait for the login page's own stage answer, then log in.
+    await expect
+      .poll(async () => (await standin.log(STAGE_PATH)).filter((r) => r.query.channel === 'oppo').length)
+      .toBeGreaterThanOrEqual(2);
+    await logInWithSmsCode(page, standin);
+
+    await expect(cookPage(page)).toBeVisible();
+    await expect(cookPage(page)).toHaveAttribute('data-index', '3');
+    await expect(page.getByTestId('cook-scroll-title')).toHaveText(title ?? '');
+    expect(await lastStatusBarStyle(page)).toBe('light');
+  });
+
+  test('leaving the login page without logging in opens nothing', async ({ page }) => {
+    await openHome(page);
+    await tiles(page).first().click();
+    await expect(loginPage(page)).toBeVisible();
+    await page.evaluate(() => (window as unknown as { __sim: { back(): void } }).__sim.back());
+    await expect(loginPage(page)).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await expect(cookPage(page)).toHaveCount(0);
+  });
+});
+
+test.describe('free-trial banner', () => {
+  test('opens the free-trial templates at the first one once they have come', async ({ page, standin }) => {
+    await openHome(page, { loggedIn: true });
+    await expect
+      .poll(async () => (await standin.log(LIST_PATH)).filter((r) => r.query.isAppoint === '1').length)
+      .toBe(1);
+    await page.waitForLoadState('networkidle');
+    await page.getByTestId('free-trial-banner').click();
+    await expect(cookPage(page)).toHaveAttribute('data-index', '0');
+    await expect(page.getByText('免费体验', { exact: true })).toBeVisible();
+  });
+
+  test('says there are none when the backend offers no free-trial template', async ({ page, standin }) => {
+    await standin.control('templates', { count: 0 });
+    await openHome(page, { loggedIn: true });
+    await expect
+      .poll(async () => (await standin.log(LIST_PATH)).filter((r) => r.query.isAppoint === '1').length)
+      .toBe(1);
+    await page.waitForLoadState('networkidle');
+    await page.getByTestId('free-trial-banner').click();
+    await expect(toast(page)).toHaveText('当前没有可用的免费模版,请稍后再试');
+    await expect(cookPage(page)).toHaveCount(0);
+  });
+});
+
+test.describe('title bar', () => {
+  test('the member icon opens the membership sheet over the grid', async ({ page }) => {
+    await openHome(page);
+    await expect(tiles(page)).toHaveCount(10);
+    await page.getByTestId('member-button').click();
+    const sheet = page.getByTestId('membership-sheet');
+    await expect(sheet).toBeVisible();
+    // Once it has slid in, the sheet's own colour shows where a tile would otherwise be drawn.
+    await page.waitForTimeout(400);
+    const box = (await sheet.boundingBox())!;
+    expect(await pixelAt(page, 100, box.y + 25)).toEqual([0x13, 0x12, 0x21]);
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect(sheet).toHaveCount(0);
+  });
+});

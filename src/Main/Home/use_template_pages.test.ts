@@ -1,0 +1,126 @@
+import { act, renderHook } from '@testing-library/react';
+
+import { RespTemplateClassData } from '../../Models/Response/resp_template_class_entity';
+import { HeldBackend, failedReply, pageReply, templatesJson } from './testing/home_fixtures';
+
+const backend = vi.hoisted(() => ({ current: undefined as unknown as HeldBackend }));
+vi.mock('../../CommonTools/Network/api', () => ({
+  Api: { get: (path: string, query: Record<string, unknown>) => backend.current.get(path, query) },
+}));
+vi.mock('../../CommonTools/px_cache', () => ({ CommonCacheModel: { getInstance: () => ({}) } }));
+
+const { useTemplatePages } = await import('./use_template_pages');
+
+function classOf(fields: Partial<RespTemplateClassData>): RespTemplateClassData {
+  return Object.assign(new RespTemplateClassData(), fields);
+}
+
+const recommended = classOf({ dictValue: '推荐', templateClassId: '-1' });
+
+function setUp(classData = recommended) {
+  backend.current = new HeldBackend();
+  return renderHook(() => useTemplatePages(classData));
+}
+
+const titles = (list: readonly { title?: string }[]) => list.map((t) => t.title);
+
+describe('paging', () => {
+  it('asks the template list path and ends the paging after a page of fewer than 10', async () => {
+    const { result } = setUp();
+    act(() => result.current.reloadDatas());
+    expect(backend.current.last().path).toBe('/blade-business/template/list');
+    await act(() => backend.current.last().answer(pageReply(templatesJson(10))));
+    expect(result.current.list).toHaveLength(10);
+    expect(result.current.isNoMore).toBe(false);
+
+    act(() => result.current.requestMoreDatas());
+    expect(result.current.loadingMore).toBe(true);
+    await act(() => backend.current.last().answer(pageReply(templatesJson(9, 11))));
+    expect(result.current.list).toHaveLength(19);
+    expect(result.current.isNoMore).toBe(true);
+    expect(result.current.loadingMore).toBe(false);
+    expect(backend.current.pages()).toEqual([1, 2]);
+  });
+
+  it('asks for the page after the templates loaded: page 3 with 20 templates', async () => {
+    const { result } = setUp();
+    act(() => result.current.requestMoreDatas());
+    await act(() => backend.current.last().answer(pageReply(templatesJson(10))));
+    act(() => result.current.requestMoreDatas());
+    await act(() => backend.current.last().answer(pageReply(templatesJson(10, 11))));
+    act(() => result.current.requestMoreDatas());
+    expect(backend.current.pages()).toEqual([1, 2, 3]);
+  });
+
+  it('does not ask twice for a page already on its way', () => {
+    const { result } = setUp();
+    act(() => {
+      result.current.requestMoreDatas();
+      result.current.requestMoreDatas();
+    });
+    expect(backend.current.requests).toHaveLength(1);
+  });
+
+  it('turns load-more back on when a later refresh brings a full page', async () => {
+    const { result } = setUp();
+    act(() => result.current.reloadDatas());
+    await act(() => backend.current.last().answer(pageReply(templatesJson(3))));
+    expect(result.current.isNoMore).toBe(true);
+    act(() => result.current.reloadDatas());
+    await act(() => backend.current.last().answer(pageReply(templatesJson(10, 21))));
+    expect(result.current.isNoMore).toBe(false);
+    expect(titles(result.current.list)[0]).toBe('模板21');
+  });
+
+  it('applies a refresh and a load-more in the order their replies arrive', async () => {
+    const { result } = setUp();
+    act(() => result.current.reloadDatas());
+    await act(() => backend.current.last().answer(pageReply(templatesJson(10))));
+    act(() => {
+      result.current.requestMoreDatas();
+      result.current.reloadDatas();
+    });
+    const [, more, refresh] = backend.current.requests;
+    await act(() => refresh.answer(pageReply(templatesJson(10, 31))));
+    await act(() => more.answer(pageReply(templatesJson(10, 11))));
+    expect(titles(result.current.list)).toEqual([...titlesOf(31, 10), ...titlesOf(11, 10)]);
+  });
+});
+
+function titlesOf(from: number, count: number): string[] {
+  return Array.from({ length: count }, (_, i) => `模板${from + i}`);
+}
+
+describe('failures', () => {
+  it('keeps the templates and the paging state after a failed reply', async () => {
+    const { result } = setUp();
+    act(() => result.current.reloadDatas());
+    await act(() => backend.current.last().answer(pageReply(templatesJson(10))));
+    act(() => result.current.reloadDatas());
+    await act(() => backend.current.last().answer(failedReply(500)));
+    act(() => result.current.requestMoreDatas());
+    await act(() => backend.current.last().answer(failedReply(-1)));
+    expect(result.current.list).toHaveLength(10);
+    expect(result.current.isNoMore).toBe(false);
+    expect(result.current.loadingMore).toBe(false);
+  });
+
+  it('takes a reply without records as an empty page: a refresh empties the grid and ends the paging', async () => {
+    const { result } = setUp();
+    act(() => result.current.reloadDatas());
+    await act(() => backend.current.last().answer(pageReply(templatesJson(10))));
+    act(() => result.current.reloadDatas());
+    await act(() => backend.current.last().answer(pageReply(undefined)));
+    expect(result.current.list).toEqual([]);
+    expect(result.current.isNoMore).toBe(true);
+  });
+
+  it('sends nothing for a class whose category is not an integer', async () => {
+    const { result } = setUp(classOf({ dictKey: '热门' }));
+    await act(async () => {
+      result.current.reloadDatas();
+      result.current.requestMoreDatas();
+    });
+    expect(backend.current.requests).toEqual([]);
+  });
+});
