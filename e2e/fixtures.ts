@@ -55,8 +55,9 @@ function standinClient(url: string): Standin {
 }
 
 // Browser noise that is not the app's: a failed resource load is logged by Chromium itself
-// whenever a test scripts a 500 or a refused request.
-const ignoredConsole = [/^Failed to load resource/];
+// whenever a test scripts a 500 or a refused request, and a blocked script is Chromium confirming
+// that the sandboxed article frame kept a script out.
+const ignoredConsole = [/^Failed to load resource/, /Blocked script execution in 'about:srcdoc'/];
 
 interface TestFixtures {
   standin: Standin;
@@ -69,6 +70,8 @@ interface WorkerFixtures {
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standinUrl: [
+    // Playwright reads a fixture's dependencies from this pattern, so it must stay an object.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const appDir = process.env.E2E_APP_DIR;
       if (!appDir) throw new Error('E2E_APP_DIR is not set: the global set-up builds the app');

@@ -1,141 +1,383 @@
 import { test, expect, type Page } from './fixtures';
+import { logInWithSmsCode } from './sms_login';
+
+const TOKEN_PATH = '/backend/blade-auth/oauth/token';
+const ARTICLE_PATH = '/backend/blade-business/article/getByCode';
+
+type Locator = ReturnType<Page['locator']>;
 
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
-const tap = (page: Page, routeName: string, button: string | RegExp) =>
-  route(page, routeName).getByRole('button', { name: button }).click();
-const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
-const lastResult = (page: Page, routeName: string) => route(page, routeName).getByTestId('last-result');
+const openPages = (page: Page) => page.locator('[data-route-kind="page"]');
+const shell = (page: Page) => page.getByTestId('main-page');
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+const tabPage = (page: Page, title: string) =>
+  page.getByRole('tabpanel').getByRole('heading', { name: title });
+const loginPage = (page: Page) => page.getByTestId('login-page');
+const articleTitle = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
+const consentDialog = (page: Page) => page.getByTestId('popup').filter({ hasText: '隐私保护政策' });
+const membershipSheet = (page: Page) => page.getByTestId('membership-sheet');
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
+const toast = (page: Page) => page.getByTestId('toast');
+const classTab = (page: Page, title: string) =>
+  page.getByTestId('list-bar').getByRole('tab', { name: title, exact: true });
+const highlightedClass = (page: Page) => page.getByTestId('list-bar').getByRole('tab', { selected: true });
+const classGrid = (page: Page, title: string) =>
+  page.locator(`[data-testid="template-grid"][data-class="${title}"]`);
+const shownGrid = (page: Page) => page.locator('.swiper-slide-active [data-testid="template-grid"]');
+
 const pressPhoneBack = (page: Page) =>
   page.evaluate(() => (window as unknown as { __sim: { back(): void } }).__sim.back());
+const pressBrowserBack = async (page: Page) => {
+  await page.goBack();
+};
 
-async function openApp(page: Page) {
+const leaveWays: { name: string; leave: (page: Page) => Promise<void> }[] = [
+  {
+    name: "the page's own back arrow",
+    leave: (page) => page.getByRole('button', { name: '返回' }).last().click(),
+  },
+  { name: "the browser's back", leave: pressBrowserBack },
+  { name: "the phone's back button", leave: pressPhoneBack },
+];
+
+/** Whether a tap on the middle of this element reaches it (routes under the top one take none). */
+const takesTaps = (target: Locator) =>
+  target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+
+type Rgb = [number, number, number];
+
+/** The colour the screen shows at one point, as a person would see it. */
+async function seenColour(page: Page, x: number, y: number): Promise<Rgb> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.drawImage(bitmap, 0, 0);
+    const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
+    return [r, g, b] as Rgb;
+  }, png.toString('base64'));
+}
+
+const cssColour = (target: Locator) =>
+  target.evaluate((el) => {
+    const [r, g, b] = (getComputedStyle(el).backgroundColor.match(/\d+/g) ?? []).map(Number);
+    return [r, g, b] as Rgb;
+  });
+
+const near = (a: Rgb, b: Rgb) => a.every((v, i) => Math.abs(v - b[i]) <= 8);
+
+/** Agrees on the first launch, then opens the login page by the 个人中心 tab, from `fromTab` when given. */
+async function openLoginPage(page: Page, fromTab?: string) {
   await page.goto('/');
-  await expect(heading(page, '启动页')).toBeVisible();
+  await page.getByRole('button', { name: '同意并继续使用' }).click();
+  await expect(shell(page)).toBeVisible();
+  if (fromTab) await tab(page, fromTab).click();
+  await tab(page, '个人中心').click();
+  await expect(loginPage(page)).toBeVisible();
+  // The shell stays open under the login page, out of sight.
+  await expect(shell(page)).toBeHidden();
+  await expect(openPages(page)).toHaveCount(2);
 }
 
-async function openFirstPage(page: Page) {
-  await tap(page, '/', '打开新页面');
-  await expect(heading(page, '页面 1')).toBeVisible();
-  await expect(route(page, '/placeholder_1')).toHaveAttribute('data-route-phase', 'idle');
+/** Past the consent dialog on an earlier launch, and the home tab on show with its first grid. */
+async function openHome(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.FirstLaunchHintFinishKey', 'true'));
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+  await expect(shownGrid(page).getByTestId('grid-item')).toHaveCount(10);
 }
 
-test.describe('navigator', () => {
-  test('a pushed page returns its result to the page that opened it', async ({ page }) => {
-    await openApp(page);
-    await openFirstPage(page);
-    await expect(heading(page, '启动页')).toBeHidden();
+async function scrollGrid(page: Page, grid: Locator, by: number): Promise<number> {
+  const box = await grid.boundingBox();
+  if (!box) throw new Error('the grid is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, by);
+  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  // The wheel scroll may still be settling; read it once it has stopped.
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await grid.evaluate((el) => el.scrollTop);
+      const settled = now === last;
+      last = now;
+      return settled;
+    })
+    .toBe(true);
+  return last;
+}
 
-    await tap(page, '/placeholder_1', '返回');
-    await expect(heading(page, '启动页')).toBeVisible();
-    await expect(lastResult(page, '/')).toHaveText('返回结果：页面 1 的结果');
-    await expect(route(page, '/placeholder_1')).toHaveCount(0);
+test.describe('pushed pages and their results', () => {
+  test('logging in on the page the 个人中心 tab opened answers the tab: the shell shows 个人中心', async ({
+    page,
+    standin,
+  }) => {
+    await openLoginPage(page, '漫画脸');
+
+    await logInWithSmsCode(page, standin);
+    await expect(loginPage(page)).toHaveCount(0);
+    await expect(openPages(page)).toHaveCount(1);
+    await expect(route(page, '/main')).toBeVisible();
+    await expect(tab(page, '个人中心')).toHaveAttribute('aria-selected', 'true');
+    await expect(tabPage(page, '个人中心')).toBeVisible();
   });
 
-  test('the page below keeps what the user did on it while another page is on top', async ({ page }) => {
-    await openApp(page);
-    await tap(page, '/', '计数 0');
-    await tap(page, '/', '计数 1');
-    await openFirstPage(page);
-    await tap(page, '/placeholder_1', '返回');
-    await expect(route(page, '/').getByRole('button', { name: '计数 2' })).toBeVisible();
-  });
+  for (const { name, leave } of leaveWays) {
+    test(`leaving the login page by ${name} answers nothing: the shell stays on its tab`, async ({
+      page,
+      standin,
+    }) => {
+      await openLoginPage(page, '漫画脸');
 
-  test("the browser's back closes the top page without a result and leaves the app open at the bottom", async ({
+      await leave(page);
+      await expect(loginPage(page)).toHaveCount(0);
+      await expect(openPages(page)).toHaveCount(1);
+      await expect(tab(page, '漫画脸')).toHaveAttribute('aria-selected', 'true');
+      await expect(tab(page, '个人中心')).toHaveAttribute('aria-selected', 'false');
+      await expect(tabPage(page, '漫画脸')).toBeVisible();
+      expect(await standin.log(TOKEN_PATH)).toEqual([]);
+
+      // The tab got its answer, so it asks again at the next tap.
+      await tab(page, '个人中心').click();
+      await expect(loginPage(page)).toBeVisible();
+    });
+  }
+});
+
+test.describe('the page below while another is on top', () => {
+  test('the login page keeps the typed phone number and the ticked agreement under the article pages', async ({
     page,
   }) => {
-    await openApp(page);
-    await openFirstPage(page);
+    await openLoginPage(page);
+    const login = loginPage(page);
+    await login.getByTestId('phone-field').fill('13800000001');
+    await login.getByTestId('agreement-row').click({ position: { x: 4, y: 10 } });
+    await expect(login.getByTestId('agreement-row')).toHaveAttribute('aria-checked', 'true');
 
-    await page.goBack();
-    await expect(heading(page, '启动页')).toBeVisible();
-    await expect(lastResult(page, '/')).toHaveText('返回结果：无');
+    for (const [link, title, leave] of [
+      ['《用户协议》', '用户协议', leaveWays[0].leave],
+      ['《隐私政策》', '隐私政策', pressPhoneBack],
+    ] as const) {
+      await login.getByText(link).click();
+      await expect(articleTitle(page, title)).toBeVisible();
+      await expect(login).toBeHidden();
+      await expect(openPages(page)).toHaveCount(3);
 
-    await page.goBack();
-    await expect(heading(page, '启动页')).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/');
+      await leave(page);
+      await expect(login).toBeVisible();
+      await expect(openPages(page)).toHaveCount(2);
+      await expect(login.getByTestId('phone-field')).toHaveValue('13800000001');
+      await expect(login.getByTestId('agreement-row')).toHaveAttribute('aria-checked', 'true');
+    }
   });
 
-  test("the phone's back button closes the top route", async ({ page }) => {
-    await openApp(page);
-    await openFirstPage(page);
-    await pressPhoneBack(page);
-    await expect(heading(page, '启动页')).toBeVisible();
-    await expect(lastResult(page, '/')).toHaveText('返回结果：无');
-  });
-
-  test('back does nothing while the loading overlay is shown and works again once it is gone', async ({
+  test('the home tab keeps its scroll position and its class while the login page is on top', async ({
     page,
   }) => {
-    await openApp(page);
-    await openFirstPage(page);
-    await tap(page, '/placeholder_1', '加载');
-    await expect(overlay(page)).toBeVisible();
+    await openHome(page);
+    const recommended = classGrid(page, '推荐');
+    const scrolled = await scrollGrid(page, recommended, 400);
 
+    // Logged out, a tapped template opens the login page; leaving it comes back to the grid as it was.
+    const box = await recommended.boundingBox();
+    if (!box) throw new Error('no grid on show');
+    await page.mouse.click(box.x + box.width * 0.25, box.y + box.height * 0.4);
+    await expect(loginPage(page)).toBeVisible();
+    await expect(page.getByTestId('home-page')).toBeHidden();
     await pressPhoneBack(page);
-    await page.goBack();
-    await expect(overlay(page)).toBeVisible();
-    await expect(heading(page, '页面 1')).toBeVisible();
+    await expect(loginPage(page)).toHaveCount(0);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    expect(await recommended.evaluate((el) => el.scrollTop)).toBe(scrolled);
 
-    await expect(overlay(page)).toBeHidden({ timeout: 5000 });
-    await expect(heading(page, '页面 1')).toBeVisible();
-    await page.goBack();
-    await expect(heading(page, '启动页')).toBeVisible();
-  });
-
-  test('the overlay takes every tap while it is shown', async ({ page }) => {
-    await openApp(page);
-    await tap(page, '/', '加载');
-    await expect(overlay(page)).toBeVisible();
-    const counter = route(page, '/').getByRole('button', { name: '计数 0' });
-    await counter.click({ force: true });
-    await expect(overlay(page)).toBeHidden({ timeout: 5000 });
-    await expect(counter).toBeVisible();
+    await classTab(page, '热门').click();
+    await expect(shownGrid(page)).toHaveAttribute('data-class', '热门');
+    await expect(shownGrid(page).getByTestId('grid-item').first()).toBeVisible();
+    await shownGrid(page).getByTestId('grid-item').first().click();
+    await expect(loginPage(page)).toBeVisible();
+    await pressBrowserBack(page);
+    await expect(loginPage(page)).toHaveCount(0);
+    await expect(highlightedClass(page)).toHaveText('热门');
+    await expect(shownGrid(page)).toHaveAttribute('data-class', '热门');
   });
 });
 
-test.describe('sheets and dialogs', () => {
-  test('a sheet opens over the page, which stays in view, and returns the choice', async ({ page }) => {
-    await openApp(page);
-    await tap(page, '/', '底部菜单');
-    await expect(heading(page, '启动页')).toBeVisible();
-    await tap(page, '/ChoiceSheet', '选项二');
-    await expect(route(page, '/ChoiceSheet')).toHaveCount(0);
-    await expect(lastResult(page, '/')).toHaveText('返回结果：选项二');
+test.describe('back', () => {
+  for (const { name, back } of [
+    { name: "the browser's back", back: pressBrowserBack },
+    { name: "the phone's back button", back: pressPhoneBack },
+  ]) {
+    test(`${name} closes the top page, one per press, and at the bottom the shell takes it`, async ({
+      page,
+    }) => {
+      await openLoginPage(page, '漫画脸');
+      await loginPage(page).getByText('《隐私政策》').click();
+      await expect(articleTitle(page, '隐私政策')).toBeVisible();
+      await expect(openPages(page)).toHaveCount(3);
+
+      await back(page);
+      await expect(articleTitle(page, '隐私政策')).toHaveCount(0);
+      await expect(loginPage(page)).toBeVisible();
+
+      await back(page);
+      await expect(loginPage(page)).toHaveCount(0);
+      await expect(tab(page, '漫画脸')).toHaveAttribute('aria-selected', 'true');
+      await expect(openPages(page)).toHaveCount(1);
+      await expect(toast(page)).toHaveCount(0);
+
+      // Nothing is left to close: the shell answers with its exit warning and the app stays.
+      await back(page);
+      await expect(toast(page)).toHaveText('再按一次退出');
+      await expect(shell(page)).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/');
+    });
+  }
+
+  test('back does nothing while the login request is on its way and works again once it is answered', async ({
+    page,
+    standin,
+  }) => {
+    await openLoginPage(page);
+    await standin.script({ path: TOKEN_PATH, times: 1, delayMs: 2_500 });
+    await logInWithSmsCode(page, standin);
+    await expect(overlay(page)).toBeVisible();
+
+    await pressPhoneBack(page);
+    await pressBrowserBack(page);
+    // The overlay takes the taps too: the link under it opens nothing.
+    await loginPage(page).getByText('《用户协议》').click({ force: true });
+    await expect(overlay(page)).toBeVisible();
+    await expect(loginPage(page)).toBeVisible();
+    await expect(openPages(page)).toHaveCount(2);
+
+    // The login page closes itself with its result, which a back press would have lost.
+    await expect(overlay(page)).toHaveCount(0, { timeout: 10_000 });
+    await expect(loginPage(page)).toHaveCount(0);
+    await expect(tab(page, '个人中心')).toHaveAttribute('aria-selected', 'true');
+    expect(await standin.log(ARTICLE_PATH)).toEqual([]);
+
+    await pressPhoneBack(page);
+    await expect(toast(page)).toHaveText('再按一次退出');
   });
 
-  test('a tap on the dimmed barrier closes a sheet without a result', async ({ page }) => {
-    await openApp(page);
-    await tap(page, '/', '底部菜单');
-    await route(page, '/ChoiceSheet')
-      .getByTestId('route-barrier')
-      .click({ position: { x: 180, y: 80 } });
-    await expect(route(page, '/ChoiceSheet')).toHaveCount(0);
-    await expect(lastResult(page, '/')).toHaveText('返回结果：无');
-  });
+  test('back does nothing while an article is loading and closes the article page after', async ({
+    page,
+    standin,
+  }) => {
+    await openLoginPage(page);
+    await standin.script({ path: ARTICLE_PATH, times: 1, delayMs: 2_500 });
+    await loginPage(page).getByText('《用户协议》').click();
+    await expect(overlay(page)).toBeVisible();
 
-  test('a dialog that is not dismissible stays on a barrier tap and closes from its button', async ({
+    await pressBrowserBack(page);
+    await pressPhoneBack(page);
+    await expect(overlay(page)).toBeVisible();
+    await expect(openPages(page)).toHaveCount(3);
+    await expect(loginPage(page)).toBeHidden();
+
+    await expect(articleTitle(page, '用户协议')).toBeVisible({ timeout: 10_000 });
+    await expect(overlay(page)).toHaveCount(0);
+    await pressBrowserBack(page);
+    await expect(articleTitle(page, '用户协议')).toHaveCount(0);
+    await expect(loginPage(page)).toBeVisible();
+  });
+});
+
+test.describe('dialogs and sheets', () => {
+  test('the consent dialog stays through barrier taps and back presses, and its link pages open above it', async ({
     page,
   }) => {
-    await openApp(page);
-    await tap(page, '/', '对话框');
-    const dialog = route(page, '/NoticeDialog');
-    await expect(dialog.getByText('提示')).toBeVisible();
-    await dialog.getByTestId('route-barrier').click({ position: { x: 180, y: 60 } });
-    await expect(dialog.getByText('提示')).toBeVisible();
+    await page.goto('/');
+    await expect(consentDialog(page)).toBeVisible();
+    const dialogRoute = page.locator('[data-route-kind="dialog"]');
+    await expect(dialogRoute).toHaveCount(1);
+    await expect(dialogRoute).toHaveAttribute('data-route-phase', 'idle');
+    // Drawn over the white start page, which stays in view under the dimmed barrier.
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    const barrierColour = await seenColour(page, 10, 10);
+    expect(
+      barrierColour.every((v) => v < 160),
+      `barrier seen as ${barrierColour}`,
+    ).toBe(true);
+    const card = await consentDialog(page).getByTestId('popup-card').boundingBox();
+    if (!card) throw new Error('no dialog card on show');
+    expect(await seenColour(page, card.x + 12, card.y + 12)).toEqual([255, 255, 255]);
+    expect(await takesTaps(consentDialog(page).getByRole('button', { name: '同意并继续使用' }))).toBe(true);
 
-    await tap(page, '/NoticeDialog', '确定');
-    await expect(dialog).toHaveCount(0);
-    await expect(lastResult(page, '/')).toHaveText('返回结果：确定');
+    await page.mouse.click(180, 40);
+    await page.mouse.click(5, 300);
+    await pressPhoneBack(page);
+    await pressBrowserBack(page);
+    await page.waitForTimeout(400);
+    await expect(consentDialog(page)).toBeVisible();
+    await expect(dialogRoute).toHaveCount(1);
+
+    await consentDialog(page).getByRole('link', { name: '《用户协议》' }).click();
+    await expect(articleTitle(page, '用户协议')).toBeVisible();
+    await expect(consentDialog(page)).toBeHidden();
+    await pressBrowserBack(page);
+    await expect(articleTitle(page, '用户协议')).toHaveCount(0);
+    await expect(consentDialog(page)).toBeVisible();
+
+    await page.getByRole('button', { name: '同意并继续使用' }).click();
+    await expect(dialogRoute).toHaveCount(0);
+    await expect(shell(page)).toBeVisible();
   });
 
-  test('back closes a sheet before the page under it', async ({ page }) => {
-    await openApp(page);
-    await openFirstPage(page);
-    await tap(page, '/placeholder_1', '底部菜单');
-    await expect(route(page, '/ChoiceSheet')).toHaveAttribute('data-route-phase', 'idle');
-    await page.goBack();
-    await expect(route(page, '/ChoiceSheet')).toHaveCount(0);
-    await expect(heading(page, '页面 1')).toBeVisible();
-  });
+  const sheetCloses: { name: string; close: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'its 取消 button',
+      close: (page) => membershipSheet(page).getByRole('button', { name: '取消' }).click(),
+    },
+    { name: 'a tap on the dimmed barrier', close: (page) => page.mouse.click(180, 60) },
+    { name: "the browser's back", close: pressBrowserBack },
+    { name: "the phone's back button", close: pressPhoneBack },
+  ];
+
+  for (const { name, close } of sheetCloses) {
+    test(`the membership sheet opens over the home tab, which stays in view, and closes by ${name}`, async ({
+      page,
+    }) => {
+      await openHome(page);
+      const scrolled = await scrollGrid(page, shownGrid(page), 300);
+      const gridBox = await shownGrid(page).boundingBox();
+      if (!gridBox) throw new Error('no grid on show');
+      const onGrid = { x: gridBox.x + 12, y: gridBox.y + 12 };
+      const gridColour = await seenColour(page, onGrid.x, onGrid.y);
+
+      await page.getByTestId('member-button').click();
+      const sheetRoute = page.locator('[data-route-kind="sheet"]');
+      await expect(sheetRoute).toHaveAttribute('data-route-phase', 'idle');
+      await expect(page.getByTestId('home-page')).toBeVisible();
+      await expect
+        .poll(() => takesTaps(membershipSheet(page).getByRole('button', { name: '取消' })))
+        .toBe(true);
+      // What the screen shows: the grid dimmed by the barrier, and the sheet drawn over the grid.
+      const dimmed = await seenColour(page, onGrid.x, onGrid.y);
+      expect(
+        dimmed.every((v, i) => v < gridColour[i] * 0.7 + 4),
+        `${dimmed} under ${gridColour}`,
+      ).toBe(true);
+      const sheetBox = await membershipSheet(page).boundingBox();
+      if (!sheetBox) throw new Error('no sheet on show');
+      // The sheet overlaps the grid, whose carousel sets z-indexes of its own.
+      expect(sheetBox.y).toBeLessThan(gridBox.y + gridBox.height - 20);
+      const sheetColour = await cssColour(membershipSheet(page));
+      const seenOnSheet = await seenColour(page, sheetBox.x + 8, sheetBox.y + 8);
+      expect(near(seenOnSheet, sheetColour), `${seenOnSheet} on a sheet of ${sheetColour}`).toBe(true);
+
+      await close(page);
+      await expect(sheetRoute).toHaveCount(0);
+      await expect(page.getByTestId('home-page')).toBeVisible();
+      expect(await shownGrid(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
+      // The back press went to the sheet, not to the shell's exit warning.
+      await expect(toast(page)).toHaveCount(0);
+      await expect(openPages(page)).toHaveCount(1);
+    });
+  }
 });
