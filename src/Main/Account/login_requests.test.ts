@@ -1,6 +1,32 @@
 import { ResponseObject } from '../../CommonTools/Network/response_object';
 import { parseJson } from '../../generated/json/json_value';
-import { phoneLoginFailureText, wechatLoginFailureText, wechatLoginShownBy } from './login_requests';
+import {
+  phoneLoginFailureText,
+  requestStage,
+  wechatLoginFailureText,
+  wechatLoginShownBy,
+} from './login_requests';
+
+const api = vi.hoisted(() => ({ get: vi.fn() }));
+vi.mock('../../CommonTools/Network/api', () => ({ Api: api }));
+const cache = vi.hoisted(() => ({ deviceModel: undefined as { version?: string } | undefined }));
+vi.mock('../../CommonTools/px_cache', () => ({ CommonCacheModel: { getInstance: () => cache } }));
+
+describe('the version-stage query of the login page', () => {
+  it.each([
+    ['the collected app version', { version: '2.3.1' }, '2.3.1'],
+    ['"1.0.0" before the device is known', undefined, '1.0.0'],
+    ['"1.0.0" for a device model without a version', {}, '1.0.0'],
+  ])('carries %s', async (_name, deviceModel, version) => {
+    cache.deviceModel = deviceModel;
+    api.get.mockResolvedValue(new ResponseObject({ code: 200, data: true }));
+    await requestStage();
+    expect(api.get).toHaveBeenLastCalledWith('/blade-business/appVersion/stage', {
+      version,
+      channel: 'oppo',
+    });
+  });
+});
 
 describe('the WeChat login after the version-stage reply', () => {
   it.each([
