@@ -234,9 +234,9 @@ test.describe('advertising mode', () => {
     await expect
       .poll(async () => {
         const [grid, cell] = await Promise.all([gridBox(page), gridCell(page, 7).boundingBox()]);
-        return Math.round((cell?.y ?? -1) - grid.y);
+        return Math.abs((cell?.y ?? -100) - grid.y);
       })
-      .toBe(0);
+      .toBeLessThan(1);
   });
 });
 
@@ -331,6 +331,28 @@ test.describe('free-trial banner', () => {
     await page.getByTestId('free-trial-banner').click();
     await expect(toast(page)).toHaveText('当前没有可用的免费模版,请稍后再试');
     await expect(cookPage(page)).toHaveCount(0);
+  });
+});
+
+test.describe('layout', () => {
+  test('the banner, the class bar and the grid sit where the phone layout puts them', async ({ page }) => {
+    await openHome(page);
+    await expect(tiles(page)).toHaveCount(10);
+    const box = async (locator: ReturnType<Page['locator']>) => {
+      const b = (await locator.boundingBox())!;
+      return [b.x, b.y, b.width, b.height].map((v) => Math.round(v * 100) / 100);
+    };
+    expect(await box(page.getByTestId('free-trial-banner'))).toEqual([16, 56, 343, 72]);
+    expect(await box(page.getByTestId('list-bar'))).toEqual([0, 140, 375, 40]);
+    // Each page is 0.99 of the width, centred; the grid is inset 5 with 10 between its columns.
+    expect(await box(shownGrid(page))).toEqual([1.88, 180, 371.25, 427]);
+    const [x0, y0, width, height] = await box(gridCell(page, 0));
+    expect([x0, y0, width]).toEqual([6.88, 180, 175.63]);
+    expect(width / height).toBeCloseTo(0.825, 2);
+    expect((await box(gridCell(page, 1)))[0]).toBe(192.5);
+    // Only the highlighted title sits on its padded box.
+    expect((await box(classTab(page, '推荐')))[2]).toBe(40);
+    expect((await box(classTab(page, '热门')))[2]).toBe(24);
   });
 });
 

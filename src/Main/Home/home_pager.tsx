@@ -9,6 +9,8 @@ import { classKey } from './home_classes';
 import { HomeContentView } from './home_content_view';
 
 export const PAGE_TURN_MS = 450;
+// Each page takes this share of the view's width, so a sliver of its neighbours shows at the sides.
+export const VIEWPORT_FRACTION = 0.99;
 // Grids this far from the page on show stay built; the others are dropped and start empty again.
 const BUILT_RANGE = 1;
 
@@ -55,7 +57,7 @@ export function HomePager({ classes, shownPage, onPageChanged, ref }: HomePagerP
     <Swiper
       data-testid="home-pager"
       style={{ flex: 1, minHeight: 0, width: '100%' }}
-      slidesPerView={0.99}
+      slidesPerView={1 / VIEWPORT_FRACTION}
       centeredSlides
       speed={PAGE_TURN_MS}
       onSwiper={setHandle}

@@ -64,6 +64,19 @@ describe('class bar', () => {
     expect(scroll.animateScrollLeft).toHaveBeenLastCalledWith(strip, 0, 500);
   });
 
+  it('draws only the highlighted title on the padded gradient box', () => {
+    showBar();
+    const styleOf = (name: string) => screen.getByRole('tab', { name }).style;
+    expect(styleOf('推荐').background).toContain('linear-gradient');
+    expect(styleOf('推荐').padding).not.toBe('0px');
+    expect(styleOf('推荐').color).toBe('rgb(255, 255, 255)');
+    for (const name of ['每日最新', '热门']) {
+      expect(styleOf(name).padding).toBe('0px');
+      expect(styleOf(name).background).toBe('transparent');
+      expect(styleOf(name).color).toBe('rgb(0, 0, 0)');
+    }
+  });
+
   it('takes new titles and keeps an absent title as an empty item', () => {
     const { bar } = showBar();
     act(() => bar.updateTitles(['推荐', '每日最新', '']));

@@ -123,8 +123,9 @@ export function ListBar({
               aria-selected={selected}
               onClick={() => selectAtItem(index)}
               style={{
-                padding: `${h(4)}px ${w(8)}px`,
-                borderRadius: w(2),
+                // Only the highlighted title sits on its rounded gradient box.
+                padding: selected ? `${h(4)}px ${w(8)}px` : 0,
+                borderRadius: selected ? w(2) : 0,
                 background: selected ? highlight : 'transparent',
                 color: selected ? '#fff' : '#000',
                 fontSize: sp(12),
