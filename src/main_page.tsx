@@ -1,8 +1,9 @@
 import { Toast } from 'antd-mobile';
-import { Suspense, lazy, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 
 import { appFlags } from './app_flags';
 import { FullScreenVideoAd } from './CommonTools/ad_placements';
+import { passLoginGate } from './CommonTools/login_gate';
 import { CommonCacheModel } from './CommonTools/px_cache';
 import { PXTextToast } from './CommonTools/px_text_toast';
 import { OfflineEvent, eventBus } from './eventbus/event_bus';
@@ -12,17 +13,9 @@ import { MainTabBar } from './main_tab_bar';
 import { shellTabs } from './main_tabs';
 import { navigator, useRoute, type PageSpec } from './navigation/navigator';
 import { appExit } from './platform/app_exit';
-import { statusBar, type StatusBarStyle } from './platform/status_bar';
 import { wechat } from './platform/wechat';
 
 export const offlineText = '账号在其他设备登录';
-
-const LoginPage = lazy(() => import('./Main/Account/login_page'));
-function setStatusBar(style: StatusBarStyle): void {
-  statusBar.setStyle(style).catch(() => undefined);
-}
-
-const loginPage: PageSpec = { type: 'LoginPage', build: () => <LoginPage /> };
 
 /**
  * The tab shell at the bottom of the route stack: one tab page at a time over the tab bar, the
@@ -85,20 +78,12 @@ export function MainPage() {
 
   const personalCentreIndex = tabs.findIndex((tab) => tab.id === 'personalCenter');
 
-  const openLoginGate = async (): Promise<boolean> => {
-    if (await CommonCacheModel.getInstance().isLoginKey()) return true;
-    setStatusBar('dark');
-    const loggedIn = await navigator.push<boolean>(loginPage);
-    setStatusBar('light');
-    return loggedIn !== undefined && loggedIn !== null;
-  };
-
   const tapTab = async (index: number) => {
     if (index === personalCentreIndex) {
       if (gateOpen.current) return;
       gateOpen.current = true;
       try {
-        if (!(await openLoginGate())) return;
+        if ((await passLoginGate()) === 'stopped') return;
       } finally {
         gateOpen.current = false;
       }

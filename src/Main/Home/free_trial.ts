@@ -5,7 +5,7 @@ import { RequestURL } from '../../Models/request_url';
 import { RespTemplateClassData } from '../../Models/Response/resp_template_class_entity';
 import type { RespTemplateData } from '../../Models/Response/resp_template_entity';
 import { newCookPageSettings } from './cook_page_settings';
-import { passLoginGate } from './login_gate';
+import { passLoginGate } from '../../CommonTools/login_gate';
 import { openCookScrollPage } from './open_cook_scroll_page';
 import { freeTrialQuery, replyRecords } from './template_list_query';
 

@@ -18,7 +18,7 @@ vi.mock('../../CommonTools/Network/api', () => ({
 vi.mock('../../CommonTools/px_cache', () => ({ CommonCacheModel: { getInstance: () => ({}) } }));
 
 const gate = vi.hoisted(() => ({ passLoginGate: vi.fn() }));
-vi.mock('./login_gate', () => gate);
+vi.mock('../../CommonTools/login_gate', () => gate);
 const opener = vi.hoisted(() => ({ openCookScrollPage: vi.fn() }));
 vi.mock('./open_cook_scroll_page', () => opener);
 

@@ -10,7 +10,7 @@ import { newCookPageSettings } from './cook_page_settings';
 import { cellCount, cellOfTemplate, isAdCell, templateIndexOfCell } from './grid_cells';
 import { GridItem } from './grid_item';
 import { LoadMoreFooter } from './load_more_footer';
-import { passLoginGate } from './login_gate';
+import { passLoginGate } from '../../CommonTools/login_gate';
 import { NativeAdCell } from './native_ad_cell';
 import { openCookScrollPage } from './open_cook_scroll_page';
 import { useTemplatePages } from './use_template_pages';

@@ -19,7 +19,7 @@ const cache = vi.hoisted(() => ({
 vi.mock('../../CommonTools/px_cache', () => ({ CommonCacheModel: { getInstance: () => cache } }));
 
 const gate = vi.hoisted(() => ({ passLoginGate: vi.fn() }));
-vi.mock('./login_gate', () => gate);
+vi.mock('../../CommonTools/login_gate', () => gate);
 const opener = vi.hoisted(() => ({ openCookScrollPage: vi.fn() }));
 vi.mock('./open_cook_scroll_page', () => opener);
 
