@@ -67,8 +67,6 @@ export function BasePageWidget({
       style={{
         position: 'absolute',
         inset: 0,
-        // Keeps the bar's raised controls inside the page, under any sheet or dialog above it.
-        isolation: 'isolate',
         display: 'flex',
         flexDirection: 'column',
         background: ThemeColor.css(color),

@@ -78,8 +78,6 @@ export function HomePage() {
       style={{
         position: 'absolute',
         inset: 0,
-        // The pager's layers stay inside the page, under any sheet or dialog above it.
-        isolation: 'isolate',
         display: 'flex',
         flexDirection: 'column',
         background: '#fff',
