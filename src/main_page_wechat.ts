@@ -1,6 +1,6 @@
 import { debugLog } from './CommonTools/Network/debug_log';
 import { claimWechatPayment } from './CommonTools/wechat_payment_once';
-import type { WechatResult } from './platform/wechat';
+import type { WechatResult, WechatShareResult } from './platform/wechat';
 
 export const paymentSucceededText = '微信支付成功';
 export const paymentFailedText = '微信支付失败';
@@ -12,6 +12,11 @@ export interface ShellWechatActions {
   pop(): void;
   toast(text: string): void;
   paymentFinish(): void;
+}
+
+/** The toast for a finished or failed share. */
+export function shareResultText(result: WechatShareResult): string {
+  return result.errCode === 0 ? shareDoneText : result.errStr || shareFailedText;
 }
 
 /** What the tab shell does with one WeChat result; authorisations are the login pages' business. */
@@ -28,6 +33,6 @@ export function handleShellWechatResult(result: WechatResult, actions: ShellWech
       actions.toast(result.errStr || paymentFailedText);
     }
   } else if (result.kind === 'share') {
-    actions.toast(result.errCode === 0 ? shareDoneText : result.errStr || shareFailedText);
+    actions.toast(shareResultText(result));
   }
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { CommonCacheModel } from './CommonTools/px_cache';
-import { debugLog } from './CommonTools/Network/debug_log';
+import { logFailure } from './CommonTools/Network/debug_log';
 import { TripartiteObject } from './CommonTools/tripartite_object';
 import { showConsentDialog } from './consent_dialog';
 import { privacyPage } from './Mine/privacy_page';
@@ -10,11 +10,6 @@ import { navigator, type PageSpec } from './navigation/navigator';
 import { appExit } from './platform/app_exit';
 import { splashPage2 } from './splash2';
 import { loadStartUpFlags } from './start_up_flags';
-
-function logFailure(what: string) {
-  return (error: unknown) =>
-    debugLog(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 // The SDKs forget their registration when the app ends, so once consent is on record they are
 // registered again at every start, not only right after the consent.

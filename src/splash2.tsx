@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { appFlags } from './app_flags';
 import appLogo from './assets/images/common/applogo.png';
 import { CommonCacheModel } from './CommonTools/px_cache';
-import { debugLog } from './CommonTools/Network/debug_log';
+import { logFailure } from './CommonTools/Network/debug_log';
 import { h, useScreenScale, w } from './CommonTools/screen_util';
 import { SplashAdView } from './CommonTools/splash_ad_view';
 import type { AdEventName } from './platform/ads';
@@ -74,11 +74,7 @@ export function SplashPage2() {
   useEffect(() => {
     if (restoreStarted.current) return;
     restoreStarted.current = true;
-    CommonCacheModel.getInstance()
-      .getCachedUserLoginState()
-      .catch((error: unknown) =>
-        debugLog(`the session restore failed: ${error instanceof Error ? error.message : String(error)}`),
-      );
+    CommonCacheModel.getInstance().getCachedUserLoginState().catch(logFailure('the session restore'));
   }, []);
 
   return (

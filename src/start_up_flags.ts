@@ -6,6 +6,7 @@
 import { setAudit, setShareAuth } from './app_flags';
 import { Api } from './CommonTools/Network/api';
 import { debugLog } from './CommonTools/Network/debug_log';
+import { errorText } from './CommonTools/error_text';
 import { CommonCacheModel } from './CommonTools/px_cache';
 import { RequestURL } from './Models/request_url';
 import { appInfo } from './platform/app_info';
@@ -27,9 +28,7 @@ export async function requestStageFlag(channel: string): Promise<boolean> {
     const reply = await Api.get(RequestURL.stage, { version, channel });
     return reply.code === 200 && reply.data === true;
   } catch (error) {
-    debugLog(
-      `stage "${channel}" could not be asked: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    debugLog(`stage "${channel}" could not be asked: ${errorText(error)}`);
     return false;
   }
 }

@@ -5,6 +5,7 @@
 import { files } from '../platform/files';
 import { PlatformError } from '../platform/platform_error';
 import { localIsoTime } from './local_iso_time';
+import { errorText } from './error_text';
 import { debugLog } from './Network/debug_log';
 
 export const SELECTED_AVATAR_FOLDER = 'PX_UserSelectedAvatar';
@@ -85,7 +86,7 @@ export class ImgUtil {
     try {
       await files.mkdir(path);
     } catch (error) {
-      debugLog(`mkdir ${this.folderName}: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`mkdir ${this.folderName}: ${errorText(error)}`);
     }
     if ((await files.stat(path))?.type === 'directory') {
       this.cacheDir = path;

@@ -10,7 +10,8 @@ import { RespLoginEntity } from '../Models/Response/resp_login_entity';
 import { currentPlatform } from '../platform/platform';
 import { secureStorage } from '../platform/secure_storage';
 import { Api } from './Network/api';
-import { debugLog } from './Network/debug_log';
+import { errorText } from './error_text';
+import { debugLog, logFailure } from './Network/debug_log';
 import { HttpManager } from './Network/http_manager';
 import type { ResponseObject } from './Network/response_object';
 import { ImgUtil, SELECTED_AVATAR_FOLDER } from './img_util';
@@ -27,9 +28,7 @@ import { RequestURL } from '../Models/request_url';
 export { IS_LOGIN_KEY, ACCESS_TOKEN_KEY } from './px_cache_keys';
 
 function quietly(what: string, write: Promise<unknown>): void {
-  write.catch((error: unknown) =>
-    debugLog(`${what} failed: ${error instanceof Error ? error.message : String(error)}`),
-  );
+  write.catch(logFailure(what));
 }
 
 export class CommonCacheModel implements PXUserInfoObserver {
@@ -253,9 +252,7 @@ export class CommonCacheModel implements PXUserInfoObserver {
       completion(model);
     });
     collection.initPlatformState().catch((error: unknown) => {
-      debugLog(
-        `the device information could not be collected: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      debugLog(`the device information could not be collected: ${errorText(error)}`);
     });
   }
 

@@ -16,6 +16,7 @@ import { files } from '../platform/files';
 import { currentPlatform } from '../platform/platform';
 import { LoadingOverlay } from './loading_overlay';
 import { Api } from './Network/api';
+import { errorText } from './error_text';
 import { debugLog } from './Network/debug_log';
 import type { CommonCacheModel } from './px_cache';
 import { CACHED_TEMPLATE_TYPE_KEY, CONTACT_US_IMAGE_KEY, USER_SELECTED_AVATAR_KEY } from './px_cache_keys';
@@ -139,7 +140,7 @@ export async function cacheSelectedAvatar(cache: CommonCacheModel, path: string)
     const copy = await cache._util.savePath(path);
     return await changeCurrentSelected(cache, copy);
   } catch (error) {
-    debugLog(`the chosen photo could not be kept: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`the chosen photo could not be kept: ${errorText(error)}`);
     return false;
   }
 }

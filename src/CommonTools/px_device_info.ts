@@ -6,6 +6,7 @@ import { appInfo } from '../platform/app_info';
 import { deviceInfo, type DeviceDetails } from '../platform/device_info';
 import { currentPlatform } from '../platform/platform';
 import { PlatformError } from '../platform/platform_error';
+import { errorText } from './error_text';
 import { debugLog } from './Network/debug_log';
 import { PXDeviceModel } from './px_device_model';
 import { PXMethodCall } from './px_method_call';
@@ -14,15 +15,11 @@ export const DEVICE_ID_FAILED = 'Failed to get deviceId.';
 
 type DataMap = Record<string, unknown>;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 async function orNull<T>(what: string, question: () => Promise<T>): Promise<T | null> {
   try {
     return await question();
   } catch (error) {
-    debugLog(`${what} failed: ${describe(error)}`);
+    debugLog(`${what} failed: ${errorText(error)}`);
     return null;
   }
 }

@@ -2,6 +2,7 @@
 // count, the advertising identifier and App Store results come back later as calls from the host.
 
 import { hostChannel, type HostChannel } from '../platform/method_channel';
+import { errorText } from './error_text';
 import { debugLog } from './Network/debug_log';
 
 /** Whoever wants the face count of the next "FaceDetectResult". */
@@ -104,7 +105,7 @@ export class PXMethodCall {
 
   private fireAndForget(method: string, args?: unknown): void {
     this.channel.invoke(method, args).catch((error: unknown) => {
-      debugLog(`${method} failed on the host: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`${method} failed on the host: ${errorText(error)}`);
     });
   }
 }

@@ -5,6 +5,7 @@
 // The platform keeps texts only: a bool goes in as "true" / "false", a text list as a JSON array.
 
 import { preferences } from '../platform/preferences';
+import { errorText } from './error_text';
 import { debugLog } from './Network/debug_log';
 
 export class PrefsStore {
@@ -23,9 +24,7 @@ export class PrefsStore {
         if (value !== null) values.set(key, value);
       }
     } catch (error) {
-      debugLog(
-        `the preference store could not be read: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      debugLog(`the preference store could not be read: ${errorText(error)}`);
     }
     return new PrefsStore(values);
   }
@@ -80,9 +79,7 @@ export class PrefsStore {
       await write();
       return true;
     } catch (error) {
-      debugLog(
-        `writing the preference ${key} failed: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      debugLog(`writing the preference ${key} failed: ${errorText(error)}`);
       return false;
     }
   }

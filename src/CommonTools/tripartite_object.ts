@@ -4,6 +4,7 @@
 import { qq } from '../platform/qq';
 import { wechat } from '../platform/wechat';
 import { settings } from '../settings';
+import { errorText } from './error_text';
 import { debugLog } from './Network/debug_log';
 
 export const shareTitle = '一键映澄，成为主角。';
@@ -26,8 +27,7 @@ export function fileSuffix(path: string): string {
 
 /** The SDK answers on its result stream; a call it refuses outright only reaches the log. */
 function logRefusal(what: string) {
-  return (error: unknown) =>
-    debugLog(`${what} was refused: ${error instanceof Error ? error.message : String(error)}`);
+  return (error: unknown) => debugLog(`${what} was refused: ${errorText(error)}`);
 }
 
 function fileAddress(path: string): string {

@@ -2,6 +2,7 @@
 // nothing, and every line passes the secret scrub first, so a token never reaches the console
 // whatever a caller hands in.
 
+import { errorText } from '../error_text';
 import { scrubText } from './log_masking';
 
 const env = import.meta.env as Record<string, unknown>;
@@ -13,4 +14,9 @@ export function isDebugLogEnabled(): boolean {
 
 export function debugLog(text: string): void {
   if (enabled) console.debug(scrubText(text));
+}
+
+/** A catch handler that logs "<what> failed: <message>". */
+export function logFailure(what: string): (error: unknown) => void {
+  return (error) => debugLog(`${what} failed: ${errorText(error)}`);
 }

@@ -5,6 +5,7 @@
 // receive time-out.
 
 import { parseJson, stringifyJson } from '../../generated/json/json_value';
+import { errorText } from '../error_text';
 import { encodeParams, withQuery } from './form_encoding';
 import { HeaderMap } from './header_map';
 import {
@@ -139,7 +140,7 @@ export class HttpClient {
       });
     } catch (caught) {
       if (expired) throw new HttpError(request, expired, `No reply within ${this.connectTimeoutMs} ms`);
-      throw new HttpError(request, 'other', caught instanceof Error ? caught.message : String(caught));
+      throw new HttpError(request, 'other', errorText(caught));
     } finally {
       clearTimeout(timer);
     }
@@ -152,7 +153,7 @@ export class HttpClient {
     } catch (caught) {
       if (expired)
         throw new HttpError(request, expired, `The reply did not arrive within ${this.receiveTimeoutMs} ms`);
-      throw new HttpError(request, 'other', caught instanceof Error ? caught.message : String(caught));
+      throw new HttpError(request, 'other', errorText(caught));
     } finally {
       clearTimeout(timer);
     }

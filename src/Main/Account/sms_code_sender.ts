@@ -144,7 +144,6 @@ export class SmsCodeSender {
   }
 
   private buttonClickListen(): void {
-    if (!this.state.codeSendable) return;
     this.setState({
       codeSendable: false,
       countdown: this.state.countdown,

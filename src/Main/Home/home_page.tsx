@@ -7,6 +7,7 @@ import { useScreenScale } from '../../CommonTools/screen_util';
 import type { RespTemplateClassData } from '../../Models/Response/resp_template_class_entity';
 import type { RespTemplateData } from '../../Models/Response/resp_template_entity';
 import { wechat } from '../../platform/wechat';
+import { shareResultText } from '../../main_page_wechat';
 import { FreeTrialBanner } from './free_trial_banner';
 import { freeTrialAction, requestFreeTrial } from './free_trial';
 import { defaultList, titleOf } from './home_classes';
@@ -54,8 +55,7 @@ export function HomePage() {
     const stopShareResults = wechat.subscribe(
       (result) => {
         if (!alive || result.kind !== 'share') return;
-        if (result.errCode === 0) PXTextToast.toast('分享完成');
-        else PXTextToast.toast(result.errStr || '分享失败');
+        PXTextToast.toast(shareResultText(result));
       },
       { dropRepeats: true },
     );
