@@ -1,37 +1,10 @@
 import { test, expect, type Page } from './fixtures';
-
-const ARTICLE_PATH = '/backend/blade-business/article/getByCode';
+import { ARTICLE_PATH, loginPage, openLoginPage, overlay, toast } from './app_screen';
 
 const articleFrame = (page: Page) => page.frameLocator('[data-testid="article-frame"]');
 const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
 
-async function openLoginPage(page: Page) {
-  await page.goto('/');
-  await page.getByText('同意并继续使用').click();
-  await page.getByText('个人中心', { exact: true }).click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-}
-
-// Chromium reports every script that the sandbox stops as a console error, Playwright's own
-// probes into the frame included; those are expected here, any other error still fails a test.
-const sandboxNotice = /^Blocked script execution in 'about:srcdoc'|^Failed to load resource/;
-let consoleErrors: string[] = [];
-
 test.describe('article pages', () => {
-  test.use({ allowConsoleErrors: true });
-
-  test.beforeEach(({ page }) => {
-    consoleErrors = [];
-    page.on('console', (msg) => {
-      if (msg.type() === 'error' && !sandboxNotice.test(msg.text())) consoleErrors.push(msg.text());
-    });
-    page.on('pageerror', (err) => consoleErrors.push(String(err)));
-  });
-
-  test.afterEach(() => {
-    expect(consoleErrors, 'console errors during the test').toEqual([]);
-  });
-
   test('the agreement link shows the user agreement from the backend and comes back', async ({
     page,
     standin,
@@ -45,7 +18,7 @@ test.describe('article pages', () => {
     expect(request.body).toEqual({ code: 'USER_AGREE' });
 
     await page.getByRole('button', { name: '返回' }).last().click();
-    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(loginPage(page)).toBeVisible();
 
     await page.getByText('《隐私政策》').click();
     await expect(title(page, '隐私政策')).toBeVisible();
@@ -65,10 +38,10 @@ test.describe('article pages', () => {
     await openLoginPage(page);
     await page.getByText('《隐私政策》').click();
     await expect(page.getByTestId('article-view')).toBeVisible();
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
     await expect(page.getByTestId('article-frame')).toHaveCount(0);
     await expect(page.getByRole('heading', { level: 1 }).last()).toHaveText('');
-    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
   });
 
   test('a script inside the article does not run', async ({ page, standin }) => {

@@ -47,7 +47,10 @@ function standinClient(url: string): Standin {
     url,
     script: async (script) => void (await call('POST', '/__control/script', script)),
     log: async (prefix) =>
-      (await call('GET', `/__control/log${prefix ? `?path=${encodeURIComponent(prefix)}` : ''}`)) as LoggedRequest[],
+      (await call(
+        'GET',
+        `/__control/log${prefix ? `?path=${encodeURIComponent(prefix)}` : ''}`,
+      )) as LoggedRequest[],
     clearLog: async () => void (await call('DELETE', '/__control/log')),
     control: (path, body) => call('POST', `/__control/${path}`, body ?? {}),
     get: (path) => call('GET', path),
@@ -57,11 +60,10 @@ function standinClient(url: string): Standin {
 // Browser noise that is not the app's: a failed resource load is logged by Chromium itself
 // whenever a test scripts a 500 or a refused request, and a blocked script is Chromium confirming
 // that the sandboxed article frame kept a script out.
-const ignoredConsole = [/^Failed to load resource/, /Blocked script execution in 'about:srcdoc'/];
+const ignoredConsole = [/^Failed to load resource/, /^Blocked script execution in 'about:srcdoc'/];
 
 interface TestFixtures {
   standin: Standin;
-  allowConsoleErrors: boolean;
 }
 
 interface WorkerFixtures {
@@ -82,7 +84,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ standinUrl }, use) => use(standinUrl),
-  allowConsoleErrors: [false, { option: true }],
   standin: [
     async ({ standinUrl }, use) => {
       const client = standinClient(standinUrl);
@@ -91,14 +92,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
-  page: async ({ page, allowConsoleErrors }, use) => {
+  page: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (msg) => {
-      if (msg.type() === 'error' && !ignoredConsole.some((re) => re.test(msg.text()))) errors.push(msg.text());
+      if (msg.type() === 'error' && !ignoredConsole.some((re) => re.test(msg.text())))
+        errors.push(msg.text());
     });
     page.on('pageerror', (err) => errors.push(String(err)));
     await use(page);
-    if (!allowConsoleErrors) expect(errors, 'console errors during the test').toEqual([]);
+    expect(errors, 'console errors during the test').toEqual([]);
   },
 });
 

@@ -1,45 +1,34 @@
 import { inflateSync } from 'node:zlib';
 
 import { test, expect, type Page, type Standin } from './fixtures';
+import {
+  LIST_PATH,
+  classTab,
+  highlightedClass,
+  lastStatusBarStyle,
+  loginPage,
+  loginStageAnswered,
+  openHome,
+  overlay,
+  pressPhoneBack,
+  routesSettled,
+  shownGrid,
+  toast,
+} from './app_screen';
 import { logInWithSmsCode } from './sms_login';
 
-const LIST_PATH = '/backend/blade-business/template/list';
-const STAGE_PATH = '/backend/blade-business/appVersion/stage';
-
-const homePage = (page: Page) => page.getByTestId('home-page');
-const classTab = (page: Page, title: string) =>
-  page.getByTestId('list-bar').getByRole('tab', { name: title, exact: true });
-const highlightedClass = (page: Page) => page.getByTestId('list-bar').getByRole('tab', { selected: true });
-const shownGrid = (page: Page) => page.locator('.swiper-slide-active [data-testid="template-grid"]');
 const gridCell = (page: Page, index: number) => shownGrid(page).locator(`[data-index="${index}"]`);
 const tiles = (page: Page) => shownGrid(page).getByTestId('grid-item');
 const cookPage = (page: Page) => page.getByTestId('cook-scroll-page');
-const loginPage = (page: Page) => page.getByTestId('login-page');
-const overlay = (page: Page) => page.getByTestId('loading-overlay');
-const toast = (page: Page) => page.getByTestId('toast');
-const lastStatusBarStyle = (page: Page) =>
-  page.evaluate(() => {
-    const calls = (window as unknown as { __sim: { calls: { statusBar: { style?: string }[] } } }).__sim
-      .calls;
-    return calls.statusBar.filter((c) => c.style).at(-1)?.style;
-  });
-
-/** Starts the app past the consent dialog, optionally with a stored login, and waits for the home tab. */
-async function openHome(page: Page, opts: { loggedIn?: boolean; sim?: Record<string, unknown> } = {}) {
-  await page.addInitScript(
-    ({ loggedIn, sim }) => {
-      localStorage.setItem('CapacitorStorage.FirstLaunchHintFinishKey', 'true');
-      if (loggedIn) localStorage.setItem('CapacitorStorage.IsLoginKey', 'true');
-      if (sim) (window as unknown as { __simInit: unknown }).__simInit = sim;
-    },
-    { loggedIn: opts.loggedIn ?? false, sim: opts.sim },
-  );
-  await page.goto('/');
-  await expect(homePage(page)).toBeVisible({ timeout: 10_000 });
-}
 
 async function gridRequests(standin: Standin) {
   return (await standin.log(LIST_PATH)).filter((r) => r.query.isAppoint === '0');
+}
+
+async function freeTrialRequested(standin: Standin) {
+  await expect
+    .poll(async () => (await standin.log(LIST_PATH)).filter((r) => r.query.isAppoint === '1').length)
+    .toBe(1);
 }
 
 /** A finger moving across the screen, as the phone's touch screen reports it. */
@@ -107,6 +96,11 @@ async function scrollToEnd(page: Page) {
     if (atEnd) return;
     await scrollDown(page);
   }
+}
+
+/** A page turn has ended once the page on show is back where pages rest, 0.005 of the width in. */
+async function pageTurnEnded(page: Page) {
+  await expect.poll(async () => (await shownGrid(page).boundingBox())?.x).toBeCloseTo(1.875, 1);
 }
 
 async function swipePages(page: Page, direction: 'left' | 'right') {
@@ -255,18 +249,18 @@ test.describe('class bar', () => {
     await expect(tiles(page)).toHaveCount(5);
     await expect.poll(async () => (await gridRequests(standin)).map((r) => r.query.category)).toContain('1');
 
-    await page.waitForTimeout(600);
+    await pageTurnEnded(page);
     await swipePages(page, 'left');
     await expect(shownGrid(page)).toHaveAttribute('data-class', '古风');
     await expect(highlightedClass(page)).toHaveText('古风');
 
-    await page.waitForTimeout(600);
+    await pageTurnEnded(page);
     await swipePages(page, 'right');
     await expect(shownGrid(page)).toHaveAttribute('data-class', '热门');
     await expect(highlightedClass(page)).toHaveText('热门');
 
     // The last class scrolls the bar to its end.
-    await page.waitForTimeout(600);
+    await pageTurnEnded(page);
     await classTab(page, '萌宠').click();
     await expect(shownGrid(page)).toHaveAttribute('data-class', '萌宠');
     await expect(classTab(page, '萌宠')).toBeInViewport({ ratio: 1 });
@@ -286,10 +280,7 @@ test.describe('login gate', () => {
     await expect(cookPage(page)).toHaveCount(0);
     expect(await lastStatusBarStyle(page)).toBe('dark');
 
-    // Wait for the login page's own stage answer, then log in.
-    await expect
-      .poll(async () => (await standin.log(STAGE_PATH)).filter((r) => r.query.channel === 'oppo').length)
-      .toBeGreaterThanOrEqual(2);
+    await loginStageAnswered(standin);
     await logInWithSmsCode(page, standin);
 
     await expect(cookPage(page)).toBeVisible();
@@ -302,7 +293,7 @@ test.describe('login gate', () => {
     await openHome(page);
     await tiles(page).first().click();
     await expect(loginPage(page)).toBeVisible();
-    await page.evaluate(() => (window as unknown as { __sim: { back(): void } }).__sim.back());
+    await pressPhoneBack(page);
     await expect(loginPage(page)).toHaveCount(0);
     await page.waitForTimeout(400);
     await expect(cookPage(page)).toHaveCount(0);
@@ -312,9 +303,7 @@ test.describe('login gate', () => {
 test.describe('free-trial banner', () => {
   test('opens the free-trial templates at the first one once they have come', async ({ page, standin }) => {
     await openHome(page, { loggedIn: true });
-    await expect
-      .poll(async () => (await standin.log(LIST_PATH)).filter((r) => r.query.isAppoint === '1').length)
-      .toBe(1);
+    await freeTrialRequested(standin);
     await page.waitForLoadState('networkidle');
     await page.getByTestId('free-trial-banner').click();
     await expect(cookPage(page)).toHaveAttribute('data-index', '0');
@@ -324,9 +313,7 @@ test.describe('free-trial banner', () => {
   test('says there are none when the backend offers no free-trial template', async ({ page, standin }) => {
     await standin.control('templates', { count: 0 });
     await openHome(page, { loggedIn: true });
-    await expect
-      .poll(async () => (await standin.log(LIST_PATH)).filter((r) => r.query.isAppoint === '1').length)
-      .toBe(1);
+    await freeTrialRequested(standin);
     await page.waitForLoadState('networkidle');
     await page.getByTestId('free-trial-banner').click();
     await expect(toast(page)).toHaveText('当前没有可用的免费模版,请稍后再试');
@@ -364,7 +351,7 @@ test.describe('title bar', () => {
     const sheet = page.getByTestId('membership-sheet');
     await expect(sheet).toBeVisible();
     // Once it has slid in, the sheet's own colour shows where a tile would otherwise be drawn.
-    await page.waitForTimeout(400);
+    await routesSettled(page);
     const box = (await sheet.boundingBox())!;
     expect(await pixelAt(page, 100, box.y + 25)).toEqual([0x13, 0x12, 0x21]);
     await sheet.getByRole('button', { name: '取消' }).click();

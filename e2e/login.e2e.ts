@@ -1,10 +1,22 @@
 import { test, expect, type Page, type Standin } from './fixtures';
+import {
+  SMS_PATH,
+  STAGE_PATH,
+  TOKEN_PATH,
+  USER_INFO_PATH,
+  lastStatusBarStyle,
+  loginPage,
+  loginStageAnswered,
+  openLoginPage,
+  pressPhoneBack,
+  routesSettled,
+  simSet,
+  tab,
+  tabPage,
+  toast,
+} from './app_screen';
+import { sentCode } from './sms_login';
 
-const SMS_PATH = '/backend/blade-resource/sms/endpoint/send-validate';
-const TOKEN_PATH = '/backend/blade-auth/oauth/token';
-const STAGE_PATH = '/backend/blade-business/appVersion/stage';
-
-const loginPage = (page: Page) => page.getByTestId('login-page');
 const bindPage = (page: Page) => page.getByTestId('bind-phone-page');
 const phoneField = (root: ReturnType<typeof loginPage>) => root.getByTestId('phone-field');
 const codeField = (root: ReturnType<typeof loginPage>) => root.getByTestId('code-field');
@@ -12,25 +24,6 @@ const smsButton = (root: ReturnType<typeof loginPage>) => root.getByTestId('sms-
 const agreement = (page: Page) => loginPage(page).getByTestId('agreement-row');
 const loginButton = (page: Page) => loginPage(page).getByRole('button', { name: '登录', exact: true });
 const wechatLogo = (page: Page) => loginPage(page).getByRole('button', { name: '微信登录' });
-const toast = (page: Page) => page.getByTestId('toast');
-const sim = (page: Page, settings: Record<string, unknown>) =>
-  page.evaluate((s) => (window as unknown as { __sim: { set(s: unknown): void } }).__sim.set(s), settings);
-const pressPhoneBack = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __sim: { back(): void } }).__sim.back());
-
-const lastStatusBarStyle = (page: Page) =>
-  page.evaluate(() => {
-    const calls = (window as unknown as { __sim: { calls: { statusBar: { style?: string }[] } } }).__sim
-      .calls;
-    return calls.statusBar.filter((c) => c.style).at(-1)?.style;
-  });
-
-async function openLoginPage(page: Page) {
-  await page.goto('/');
-  await page.getByText('同意并继续使用').click();
-  await page.getByText('个人中心', { exact: true }).click();
-  await expect(loginPage(page)).toBeVisible();
-}
 
 /** Opens the login page with its WeChat logo shown. */
 async function openWithWechat(page: Page, standin: Standin) {
@@ -40,23 +33,9 @@ async function openWithWechat(page: Page, standin: Standin) {
 
 /** Ticks the agreement and taps the WeChat logo; the simulated WeChat answers `answer`. */
 async function loginByWechat(page: Page, answer: 'allow' | 'cancel') {
-  await sim(page, { wechatAuth: answer });
+  await simSet(page, { wechatAuth: answer });
   await agreement(page).click({ position: { x: 4, y: 10 } });
   await wechatLogo(page).click();
-}
-
-/** Waits until the login page's own stage query has been answered. */
-async function stageAnswered(standin: Standin, page: Page) {
-  await expect
-    .poll(async () => (await standin.log(STAGE_PATH)).filter((r) => r.query.channel === 'oppo').length)
-    .toBeGreaterThanOrEqual(2);
-  await page.waitForLoadState('networkidle');
-}
-
-async function lastCode(standin: Standin, phone: string): Promise<string> {
-  await expect.poll(async () => (await standin.log(SMS_PATH)).length).toBeGreaterThan(0);
-  const sent = (await standin.get(`/__control/sms?phone=${phone}`)) as { code: string };
-  return sent.code;
 }
 
 async function sessionTokens(standin: Standin): Promise<string[]> {
@@ -154,7 +133,7 @@ test.describe('phone login', () => {
     const root = loginPage(page);
     await phoneField(root).fill('13800000001');
     await smsButton(root).click();
-    await codeField(root).fill(await lastCode(standin, '13800000001'));
+    await codeField(root).fill(await sentCode(standin, '13800000001'));
     await agreement(page).click({ position: { x: 4, y: 10 } });
     await standin.clearLog();
     expect(await lastStatusBarStyle(page)).toBe('dark');
@@ -169,13 +148,13 @@ test.describe('phone login', () => {
 
     // The user information is asked for with the bare access token.
     await expect
-      .poll(async () => (await standin.log('/backend/blade-user/info')).map((r) => r.headers['blade-auth']))
+      .poll(async () => (await standin.log(USER_INFO_PATH)).map((r) => r.headers['blade-auth']))
       .toContain(token);
 
     // The session survives a restart: the personal tab no longer asks for a login.
     await page.reload();
-    await page.getByText('个人中心', { exact: true }).click();
-    await page.waitForTimeout(500);
+    await tab(page, '个人中心').click();
+    await expect(tabPage(page, '个人中心')).toBeVisible();
     await expect(loginPage(page)).toHaveCount(0);
   });
 
@@ -184,7 +163,7 @@ test.describe('phone login', () => {
     const root = loginPage(page);
     await phoneField(root).fill('13800000001');
     await smsButton(root).click();
-    const code = await lastCode(standin, '13800000001');
+    const code = await sentCode(standin, '13800000001');
     await codeField(root).fill(code === '000000' ? '111111' : '000000');
     await agreement(page).click({ position: { x: 4, y: 10 } });
     await loginButton(page).click();
@@ -226,7 +205,8 @@ test.describe('phone login', () => {
 test.describe('WeChat login', () => {
   test('the WeChat logo stays hidden after a 200 false stage reply', async ({ page, standin }) => {
     await openLoginPage(page);
-    await stageAnswered(standin, page);
+    await loginStageAnswered(standin);
+    await page.waitForLoadState('networkidle');
     await expect(loginPage(page).getByText('使用微信登录')).toHaveCount(0);
     await expect(wechatLogo(page)).toHaveCount(0);
   });
@@ -240,10 +220,10 @@ test.describe('WeChat login', () => {
 
   test('without WeChat the logo says so, before it looks at the agreement', async ({ page, standin }) => {
     await openWithWechat(page, standin);
-    await sim(page, { wechatInstalled: false });
+    await simSet(page, { wechatInstalled: false });
     await wechatLogo(page).click();
     await expect(toast(page)).toHaveText('未安装微信');
-    await sim(page, { wechatInstalled: true });
+    await simSet(page, { wechatInstalled: true });
     await wechatLogo(page).click();
     await expect(toast(page)).toHaveText('请阅读并同意用户协议和隐私政策');
   });
@@ -267,7 +247,7 @@ test.describe('WeChat login', () => {
     // Nothing was stored: the personal tab asks for a login again, and the abandoned account's
     // token no longer goes out with the requests.
     await standin.clearLog();
-    await page.getByText('个人中心', { exact: true }).click();
+    await tab(page, '个人中心').click();
     await expect(loginPage(page)).toBeVisible();
     await expect.poll(async () => (await standin.log(STAGE_PATH)).length).toBeGreaterThan(0);
     const [stage] = await standin.log(STAGE_PATH);
@@ -285,7 +265,7 @@ test.describe('WeChat login', () => {
     await phoneField(root).fill('13700000007');
     await smsButton(root).click();
     await expect(smsButton(root)).toHaveText("60'");
-    await codeField(root).fill(await lastCode(standin, '13700000007'));
+    await codeField(root).fill(await sentCode(standin, '13700000007'));
     await root.getByRole('button', { name: '绑定' }).click();
 
     await expect(toast(page)).toHaveText('绑定成功');
@@ -341,7 +321,7 @@ test.describe('login page looks', () => {
     await page.screenshot({ path: test.info().outputPath('login_page.png') });
     await loginByWechat(page, 'allow');
     await expect(bindPage(page)).toBeVisible();
-    await page.waitForTimeout(400);
+    await routesSettled(page);
     await page.screenshot({ path: test.info().outputPath('bind_phone_page.png') });
   });
 });

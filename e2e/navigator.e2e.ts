@@ -1,32 +1,32 @@
 import { test, expect, type Page } from './fixtures';
+import {
+  ARTICLE_PATH,
+  TOKEN_PATH,
+  classTab,
+  consentDialog,
+  highlightedClass,
+  loginPage,
+  openHome as openHomeTab,
+  openShell,
+  overlay,
+  pressPhoneBack,
+  shell,
+  shownGrid,
+  tab,
+  tabPage,
+  toast,
+} from './app_screen';
 import { logInWithSmsCode } from './sms_login';
-
-const TOKEN_PATH = '/backend/blade-auth/oauth/token';
-const ARTICLE_PATH = '/backend/blade-business/article/getByCode';
 
 type Locator = ReturnType<Page['locator']>;
 
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 const openPages = (page: Page) => page.locator('[data-route-kind="page"]');
-const shell = (page: Page) => page.getByTestId('main-page');
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
-const tabPage = (page: Page, title: string) =>
-  page.getByRole('tabpanel').getByRole('heading', { name: title });
-const loginPage = (page: Page) => page.getByTestId('login-page');
 const articleTitle = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
-const consentDialog = (page: Page) => page.getByTestId('popup').filter({ hasText: '隐私保护政策' });
 const membershipSheet = (page: Page) => page.getByTestId('membership-sheet');
-const overlay = (page: Page) => page.getByTestId('loading-overlay');
-const toast = (page: Page) => page.getByTestId('toast');
-const classTab = (page: Page, title: string) =>
-  page.getByTestId('list-bar').getByRole('tab', { name: title, exact: true });
-const highlightedClass = (page: Page) => page.getByTestId('list-bar').getByRole('tab', { selected: true });
 const classGrid = (page: Page, title: string) =>
   page.locator(`[data-testid="template-grid"][data-class="${title}"]`);
-const shownGrid = (page: Page) => page.locator('.swiper-slide-active [data-testid="template-grid"]');
 
-const pressPhoneBack = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __sim: { back(): void } }).__sim.back());
 const pressBrowserBack = async (page: Page) => {
   await page.goBack();
 };
@@ -73,11 +73,9 @@ const cssColour = (target: Locator) =>
 
 const near = (a: Rgb, b: Rgb) => a.every((v, i) => Math.abs(v - b[i]) <= 8);
 
-/** Agrees on the first launch, then opens the login page by the 个人中心 tab, from `fromTab` when given. */
+/** Opens the login page over a shell seen on screen first. */
 async function openLoginPage(page: Page, fromTab?: string) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并继续使用' }).click();
-  await expect(shell(page)).toBeVisible();
+  await openShell(page);
   if (fromTab) await tab(page, fromTab).click();
   await tab(page, '个人中心').click();
   await expect(loginPage(page)).toBeVisible();
@@ -86,11 +84,9 @@ async function openLoginPage(page: Page, fromTab?: string) {
   await expect(openPages(page)).toHaveCount(2);
 }
 
-/** Past the consent dialog on an earlier launch, and the home tab on show with its first grid. */
+/** The home tab on show with its first grid. */
 async function openHome(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.FirstLaunchHintFinishKey', 'true'));
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+  await openHomeTab(page);
   await expect(shownGrid(page).getByTestId('grid-item')).toHaveCount(10);
 }
 

@@ -1,40 +1,20 @@
 import { test, expect, type Page } from './fixtures';
+import {
+  ARTICLE_PATH,
+  exitedScreen,
+  lastStatusBarStyle,
+  loginPage,
+  openShell,
+  openSheets,
+  pressPhoneBack,
+  shell,
+  simCalls,
+  simInit,
+  tab,
+  tabPage,
+  toast,
+} from './app_screen';
 import { logInWithSmsCode } from './sms_login';
-
-const ARTICLE_PATH = '/backend/blade-business/article/getByCode';
-
-const shell = (page: Page) => page.getByTestId('main-page');
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
-const tabPage = (page: Page, title: string) =>
-  page.getByRole('tabpanel').getByRole('heading', { name: title });
-const loginPage = (page: Page) => page.getByTestId('login-page');
-const toast = (page: Page) => page.getByTestId('toast');
-const exitedScreen = (page: Page) => page.locator('[data-sim="exited"]');
-const openSheets = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __sim: { openSheets(): string[] } }).__sim.openSheets());
-const pressPhoneBack = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __sim: { back(): void } }).__sim.back());
-
-interface SimCalls {
-  statusBar: { style?: string }[];
-  adRequests: { kind: string }[];
-  ads: { kind: string; event: string }[];
-}
-const simCalls = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __sim: { calls: SimCalls } }).__sim.calls);
-const lastStatusBarStyle = async (page: Page) =>
-  (await simCalls(page)).statusBar.filter((c) => c.style).at(-1)?.style;
-
-const simInit = (page: Page, settings: Record<string, unknown>) =>
-  page.addInitScript((s) => {
-    (window as unknown as { __simInit: unknown }).__simInit = s;
-  }, settings);
-
-async function openShell(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并继续使用' }).click();
-  await expect(shell(page)).toBeVisible();
-}
 
 test.describe('tab bar', () => {
   test('starts on 创作 and switches pages by tapping the bar', async ({ page }) => {

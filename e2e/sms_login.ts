@@ -1,15 +1,19 @@
 import { expect, type Page, type Standin } from './fixtures';
+import { SMS_PATH, loginPage } from './app_screen';
 
-const SMS_PATH = '/backend/blade-resource/sms/endpoint/send-validate';
+/** The code the stand-in sent to `phone`, once the app has asked for one. */
+export async function sentCode(standin: Standin, phone: string): Promise<string> {
+  await expect.poll(async () => (await standin.log(SMS_PATH)).length).toBeGreaterThan(0);
+  const sent = (await standin.get(`/__control/sms?phone=${phone}`)) as { code: string };
+  return sent.code;
+}
 
 /** Logs in on the open login page with the code the stand-in sent, as a person would. */
 export async function logInWithSmsCode(page: Page, standin: Standin, phone = '13800000001') {
-  const login = page.getByTestId('login-page');
+  const login = loginPage(page);
   await login.getByTestId('phone-field').fill(phone);
   await login.getByTestId('sms-button').click();
-  await expect.poll(async () => (await standin.log(SMS_PATH)).length).toBeGreaterThan(0);
-  const sent = (await standin.get(`/__control/sms?phone=${phone}`)) as { code: string };
-  await login.getByTestId('code-field').fill(sent.code);
+  await login.getByTestId('code-field').fill(await sentCode(standin, phone));
   await login.getByTestId('agreement-row').click({ position: { x: 4, y: 10 } });
   await login.getByRole('button', { name: '登录', exact: true }).click();
 }

@@ -1,45 +1,32 @@
 import { test, expect, type Page, type Standin } from './fixtures';
+import {
+  ARTICLE_PATH,
+  STAGE_PATH,
+  TOKEN_PATH,
+  USER_INFO_PATH,
+  agreeOnFirstLaunch,
+  consentDialog,
+  exitedScreen,
+  loginPage,
+  pressPhoneBack,
+  shell,
+  simCalls,
+  simInit,
+  tab,
+} from './app_screen';
 import { logInWithSmsCode } from './sms_login';
 
-const STAGE_PATH = '/backend/blade-business/appVersion/stage';
-const USER_INFO_PATH = '/backend/blade-user/info';
-const TOKEN_PATH = '/backend/blade-auth/oauth/token';
-const ARTICLE_PATH = '/backend/blade-business/article/getByCode';
-
-const consentDialog = (page: Page) => page.getByTestId('popup').filter({ hasText: '隐私保护政策' });
 const agreeButton = (page: Page) => page.getByRole('button', { name: '同意并继续使用' });
 const disagreeButton = (page: Page) => page.getByRole('button', { name: '不同意' });
 const consentLink = (page: Page, name: string) => consentDialog(page).getByRole('link', { name });
-const shell = (page: Page) => page.getByTestId('main-page');
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const splash2 = (page: Page) => page.getByTestId('splash-page-2');
 const mainRoute = (page: Page) => page.locator('[data-route-name="/main"]');
-const pressPhoneBack = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __sim: { back(): void } }).__sim.back());
-const exitedScreen = (page: Page) => page.locator('[data-sim="exited"]');
-
-interface SimCalls {
-  registrations: { sdk: string; appId: string; universalLink: string }[];
-  exits: { code: number }[];
-}
-const simCalls = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __sim: { calls: SimCalls } }).__sim.calls);
-
-const simInit = (page: Page, settings: Record<string, unknown>) =>
-  page.addInitScript((s) => {
-    (window as unknown as { __simInit: unknown }).__simInit = s;
-  }, settings);
 
 /** The app's entries in the phone's preference store (Capacitor keeps them in localStorage). */
 const storedPreferences = (page: Page) =>
   page.evaluate(() =>
     Object.fromEntries(Object.entries(localStorage).filter(([key]) => key.startsWith('CapacitorStorage.'))),
   );
-
-async function agreeOnFirstLaunch(page: Page) {
-  await page.goto('/');
-  await agreeButton(page).click();
-}
 
 async function stageAnswer(standin: Standin, channel: string, answer: Record<string, unknown>) {
   await standin.control('stage', { channel, ...answer });
@@ -96,18 +83,10 @@ test.describe('consent on the first launch', () => {
 });
 
 test.describe('consent links', () => {
-  // Chromium reports every script it keeps out of the sandboxed article frame, the test tool's own
-  // included; only those reports are let through.
-  test.use({ allowConsoleErrors: true });
-
   test('the agreement and the policy open over the dialog and going back shows it unchanged', async ({
     page,
     standin,
   }) => {
-    const errors: string[] = [];
-    page.on('console', (msg) => {
-      if (msg.type() === 'error') errors.push(msg.text());
-    });
     const article = (title: string) =>
       standin.script({
         path: ARTICLE_PATH,
@@ -139,9 +118,6 @@ test.describe('consent links', () => {
       { code: 'PRIVACY_POLICY' },
       { code: 'USER_AGREE' },
     ]);
-    expect(
-      errors.filter((e) => !/^Blocked script execution in 'about:srcdoc'|^Failed to load resource/.test(e)),
-    ).toEqual([]);
   });
 });
 
@@ -233,20 +209,16 @@ test.describe('start-up flags', () => {
     await stageAnswer(standin, 'oppo', { code: 200, data: true });
     await agreeOnFirstLaunch(page);
     await expect(shell(page)).toBeVisible();
-    const events = await page.evaluate(
-      () =>
-        (window as unknown as { __sim: { calls: { ads: { kind: string; event: string }[] } } }).__sim.calls
-          .ads,
-    );
+    const events = (await simCalls(page)).ads;
     expect(events.filter((e) => e.kind === 'splash').map((e) => e.event)).toEqual(['fail']);
   });
 });
 
 test.describe('logo splash', () => {
   async function logIn(page: Page, standin: Standin) {
-    await page.getByText('个人中心', { exact: true }).click();
+    await tab(page, '个人中心').click();
     await logInWithSmsCode(page, standin);
-    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    await expect(loginPage(page)).toHaveCount(0);
     expect(await standin.log(TOKEN_PATH)).toHaveLength(1);
   }
 

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { envelope, ok, page, type Envelope, type Page } from './envelope';
+import { envelope, missingParameter, ok, page, type Envelope, type Page } from './envelope';
 import { loadDb, saveDb, seedDb, type StandinDb } from './state';
 
 /** What every route module is given besides the Fastify instance. */
@@ -13,6 +13,7 @@ export interface StandinContext {
   save(): void;
   envelope<T>(code: number, data: T, msg?: string): Envelope<T>;
   ok<T>(data: T, msg?: string): Envelope<T>;
+  missingParameter(name: string): Envelope<null>;
   /** The backend's page shape for one page of `all`; `current` and `size` may be raw query values. */
   page<T>(all: readonly T[], current: unknown, size: unknown): Page<T>;
   /** "/backend" + path. */
@@ -81,6 +82,7 @@ export function createContext(opts: { dataFile: string | null; quiet: boolean })
     },
     envelope,
     ok,
+    missingParameter,
     page,
     backend: (path) => '/backend' + (path.startsWith('/') ? path : `/${path}`),
     log,

@@ -14,6 +14,11 @@ export function ok<T>(data: T, msg?: string): Envelope<T> {
   return envelope(200, data, msg);
 }
 
+/** The backend's refusal of a request without the parameter `name`. */
+export function missingParameter(name: string): Envelope<null> {
+  return envelope(400, null, `缺少必要的请求参数: ${name}`);
+}
+
 /** The backend's page shape for paged lists. */
 export interface Page<T> {
   records: T[];

@@ -144,7 +144,7 @@ export default function register(app: FastifyInstance, ctx: StandinContext): voi
     const phone = asText(body.phone);
     const purpose = asText(body.code);
     if (!phone) return ctx.envelope(400, null, '手机号不能为空');
-    if (!purpose) return ctx.envelope(400, null, '缺少必要的请求参数: code');
+    if (!purpose) return ctx.missingParameter('code');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     state.codes[phone] = { phone, purpose, code, time: Date.now() };
     ctx.log(`SMS code for ${phone} (${purpose}): ${code}`);

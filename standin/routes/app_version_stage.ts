@@ -31,7 +31,7 @@ export default function register(app: FastifyInstance, ctx: StandinContext): voi
 
   app.get(ctx.backend('/blade-business/appVersion/stage'), async (request, reply) => {
     const channel = asText(asObject(request.query).channel);
-    if (!channel) return reply.code(400).send(ctx.envelope(400, null, '缺少必要的请求参数: channel'));
+    if (!channel) return reply.code(400).send(ctx.missingParameter('channel'));
     const answer = stage.channels.get(channel) ?? off();
     return reply.code(answer.status).send(ctx.envelope(answer.code, answer.data));
   });

@@ -22,7 +22,7 @@ export default function register(app: FastifyInstance, ctx: StandinContext): voi
     const query = asObject(request.query);
     const os = asText(query.OS);
     const callType = asInt(query.callType);
-    if (os !== '0' && os !== '1') return ctx.envelope(400, null, '缺少必要的请求参数: OS');
+    if (os !== '0' && os !== '1') return ctx.missingParameter('OS');
     if (callType === undefined || !CALL_TYPES.has(callType))
       return ctx.envelope(400, null, '不支持的上报类型');
     state.reports.push({ OS: os, callType, query: { ...query }, time: new Date().toISOString() });

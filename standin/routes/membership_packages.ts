@@ -56,7 +56,7 @@ export function memberPackages(ctx: StandinContext): MemberPackageRecord[] {
 export default function register(app: FastifyInstance, ctx: StandinContext): void {
   app.post(ctx.backend('/blade-business/meal/queryAllMeal'), async (request) => {
     const type = asInt(asObject(request.body).type);
-    if (type !== 1 && type !== 2) return ctx.envelope(400, null, '缺少必要的请求参数: type');
+    if (type !== 1 && type !== 2) return ctx.missingParameter('type');
     const list = memberPackages(ctx)
       .filter((p) => p.type === type && p.isDeleted === 0)
       .map(({ type: _type, ...rest }) => rest);

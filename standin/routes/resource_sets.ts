@@ -39,7 +39,7 @@ export function resources(ctx: StandinContext): ResourceRecord[] {
 export default function register(app: FastifyInstance, ctx: StandinContext): void {
   app.get(ctx.backend('/blade-business/resourceSet/set'), async (request) => {
     const code = asText(asObject(request.query).code);
-    if (!code) return ctx.envelope(400, null, '缺少必要的请求参数: code');
+    if (!code) return ctx.missingParameter('code');
     const set = resources(ctx)
       .filter((r) => r.code === code)
       .sort((a, b) => a.sort - b.sort);

@@ -32,14 +32,14 @@ const bySort = (a: TemplateClassRecord, b: TemplateClassRecord) => a.sort - b.so
 export default function register(app: FastifyInstance, ctx: StandinContext): void {
   app.post(ctx.backend('/blade-business/template/getTemplateClass'), async (request) => {
     const code = asText(asObject(request.body).code);
-    if (!code) return ctx.envelope(400, null, '缺少必要的请求参数: code');
+    if (!code) return ctx.missingParameter('code');
     const classes = code === 'default' ? ctx.db.templateClasses.filter((c) => c.isDeleted === 0) : [];
     return ctx.ok([...classes].sort(bySort));
   });
 
   app.get(ctx.backend('/blade-system/dict-biz/dictionary'), async (request) => {
     const code = asText(asObject(request.query).code);
-    if (!code) return ctx.envelope(400, null, '缺少必要的请求参数: code');
+    if (!code) return ctx.missingParameter('code');
     const entries = code === 'SEARCH_TOP' ? hotSearches(ctx) : [];
     return ctx.ok(entries.filter((e) => e.isDeleted === 0).sort(bySort));
   });

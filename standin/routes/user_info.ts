@@ -11,7 +11,7 @@ export default function register(app: FastifyInstance, ctx: StandinContext): voi
     const user = sessionUser(ctx, request);
     if (!user) return reply.code(401).send(ctx.envelope(401, null, '请求未授权，请重新登录'));
     const userId = asText(asObject(request.query).userId);
-    if (!userId) return ctx.envelope(400, null, '缺少必要的请求参数: userId');
+    if (!userId) return ctx.missingParameter('userId');
     if (userId !== user.id) return ctx.envelope(403, null, '无权查看该用户信息');
     return ctx.ok(ctx.withOrigin(request, user));
   });
