@@ -1,27 +1,11 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { Script as StandinScript } from '../standin/scripts';
+import type { LoggedRequest } from '../standin/request_log';
 import { startStandinProcess } from './standin_process';
 
-export interface StandinScript {
-  path: string;
-  method?: string;
-  times?: number;
-  status?: number;
-  body?: unknown;
-  raw?: string;
-  contentType?: string;
-  hang?: boolean;
-  delayMs?: number;
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string | string[]>;
-  headers: Record<string, string>;
-  body: unknown;
-  raw: string;
-  time: number;
-}
+// The control API's shapes are the stand-in's own.
+export type { Script as StandinScript } from '../standin/scripts';
+export type { LoggedRequest } from '../standin/request_log';
 
 export interface Standin {
   url: string;
