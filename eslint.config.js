@@ -4,7 +4,18 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'standin/media', 'standin/data', 'playwright-report', 'test-results', 'android', 'ios'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'standin/media',
+      'standin/data',
+      'playwright-report',
+      'test-results',
+      'android',
+      'ios',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -39,7 +39,11 @@ export function ensureBrowser() {
     process.exit(1);
   }
   console.log(`Installing ${missing.join(' ')} ...`);
-  const apt = (args) => execFileSync('apt-get', args, { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  const apt = (args) =>
+    execFileSync('apt-get', args, {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
   try {
     apt(['install', '-y', ...missing]);
   } catch {

@@ -29,9 +29,16 @@ function readJson(path) {
 
 check('type-check', run('type-check', 'npx', ['tsc', '-b']));
 check('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']));
+check('format', run('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']));
 
 rmSync('test-results/unit.json', { force: true });
-const unitOk = run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']);
+const unitOk = run('unit tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=test-results/unit.json',
+]);
 const unit = readJson('test-results/unit.json');
 if (unit) {
   results.passed += unit.numPassedTests;
@@ -41,7 +48,12 @@ if (unit) {
 
 const chromium = ensureBrowser();
 rmSync('test-results/e2e.json', { force: true });
-const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], chromium ? { CHROMIUM_PATH: chromium } : {});
+const e2eOk = run(
+  'browser tests',
+  'npx',
+  ['playwright', 'test'],
+  chromium ? { CHROMIUM_PATH: chromium } : {},
+);
 const e2e = existsSync('test-results/e2e.json') ? readJson('test-results/e2e.json') : null;
 if (e2e?.stats) {
   results.passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
