@@ -29,6 +29,7 @@ export interface SimCalls {
   ads: { kind: string; event: string }[];
   registrations: { sdk: string; appId: string; universalLink: string }[];
   exits: { code: number }[];
+  haptics: { kind: string }[];
 }
 interface Sim {
   calls: SimCalls;

@@ -13,6 +13,7 @@ import {
   pressPhoneBack,
   routesSettled,
   shownGrid,
+  simCalls,
   toast,
 } from './app_screen';
 import { logInWithSmsCode } from './sms_login';
@@ -143,6 +144,8 @@ test.describe('template grid', () => {
     await scrollToEnd(page);
     await expect(tiles(page)).toHaveCount(19);
     await expect(shownGrid(page).getByTestId('load-more-footer')).toHaveCount(0);
+    // One light tap in the hand when the second page started loading.
+    expect((await simCalls(page)).haptics).toHaveLength(1);
     await scrollToEnd(page);
     await swipe(page, { x: 180, y: 600 }, { x: 180, y: 300 });
     await page.waitForTimeout(500);

@@ -82,6 +82,7 @@ export interface SimCalls {
   gallerySaves: SimCallRecord[];
   pickers: SimCallRecord[];
   cameras: SimCallRecord[];
+  haptics: SimCallRecord[];
 }
 
 const callKinds: (keyof SimCalls)[] = [
@@ -98,6 +99,7 @@ const callKinds: (keyof SimCalls)[] = [
   'gallerySaves',
   'pickers',
   'cameras',
+  'haptics',
 ];
 
 function defaults(): SimSettings {

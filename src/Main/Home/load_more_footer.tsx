@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { haptics } from '../../platform/haptics';
 import { BallPulse } from './ball_pulse';
 
 // The footer at the end of every paged list. It asks for the next page by itself when it comes
@@ -28,8 +29,10 @@ function scrollParentOf(element: HTMLElement): HTMLElement | null {
 export function LoadMoreFooter({ onLoad, loading = false }: LoadMoreFooterProps) {
   const footer = useRef<HTMLDivElement>(null);
   const latestOnLoad = useRef(onLoad);
+  const latestLoading = useRef(loading);
   useEffect(() => {
     latestOnLoad.current = onLoad;
+    latestLoading.current = loading;
   });
 
   useEffect(() => {
@@ -41,6 +44,8 @@ export function LoadMoreFooter({ onLoad, loading = false }: LoadMoreFooterProps)
         if (!entries.some((entry) => entry.isIntersecting)) return;
         const view = root ?? document.documentElement;
         if (view.scrollHeight <= view.clientHeight) return;
+        // The tap is felt when a load starts, not again while a page is still on its way.
+        if (!latestLoading.current) void haptics.lightImpact();
         latestOnLoad.current();
       },
       { root, rootMargin: `0px 0px ${LOAD_MORE_TRIGGER}px 0px` },
