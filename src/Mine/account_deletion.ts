@@ -10,14 +10,15 @@ export const resignFailedText = '注销账号失败，请重试';
 
 /**
  * Ends the local session of a deleted account and leaves exactly one fresh tab shell: the shell
- * that opened the personal centre must not come back on a back press with the old account's
- * page in it.
+ * that opened the personal centre must not come back on a back press, nor stay on screen when
+ * the reply comes late, with the deleted account's page in it.
  */
 function endDeletedSession(): void {
   const cache = CommonCacheModel.getInstance();
   cache.logout();
   void cache.setLoginKey(false);
-  replaceWithMainRoute();
+  if (navigator.topName() === '/main') void navigator.pushNamedReplacement('/main');
+  else replaceWithMainRoute();
   for (const route of navigator.routes().slice(0, -1)) navigator.removeRoute(route);
 }
 
