@@ -73,7 +73,12 @@ export function BonusPage() {
   return (
     <BasePageWidget title="佣金">
       <div style={{ padding: `${h(12)}px ${w(15)}px` }}>
-        <SlicedCard testId="balance-card" url={balanceCard} slice={[27, 0, 27, 0]}>
+        <SlicedCard
+          testId="balance-card"
+          url={balanceCard}
+          slice={[27, 0, 27, 0]}
+          style={{ borderRadius: w(10), overflow: 'hidden' }}
+        >
           <div style={{ display: 'flex', alignItems: 'center', color: '#fff', padding: `${h(20)}px 0` }}>
             <div style={{ flex: '1 1 auto', padding: `0 ${w(15)}px` }}>
               <div style={{ fontSize: sp(13), color: '#bbb' }}>余额</div>
