@@ -1,5 +1,7 @@
 import { inflateSync } from 'node:zlib';
 
+import { touchSwipe as swipe } from './app_screen';
+
 import { test, expect, type Page, type Standin } from './fixtures';
 import {
   LIST_PATH,
@@ -15,7 +17,6 @@ import {
   shownGrid,
   simCalls,
   toast,
-  touchSwipe as swipe,
 } from './app_screen';
 import { logInWithSmsCode } from './sms_login';
 

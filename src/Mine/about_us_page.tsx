@@ -14,7 +14,7 @@ import { AboutMenuRow } from './about_menu_row';
 import { resignAccount } from './account_deletion';
 import { privacyPage } from './privacy_page';
 import type { MenuItemModel } from './Profile/item_model';
-import { menuItems } from './Profile/item_model';
+import { menuItems } from './menu_items';
 import { protocolPage } from './protocol_page';
 import { versionInfoPage } from './version_info_page';
 

@@ -6,7 +6,7 @@ import { debugLog } from '../../CommonTools/Network/debug_log';
 import { h, sp, useScreenScale, w } from '../../CommonTools/screen_util';
 import { navigator, type PageSpec } from '../../navigation/navigator';
 import type { MenuItemModel } from '../Profile/item_model';
-import { menuItems } from '../Profile/item_model';
+import { menuItems } from '../menu_items';
 import { bindCardPage } from './bind_card';
 import { confirmCardDeletion } from './delete_card_dialog';
 

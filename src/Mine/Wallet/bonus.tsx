@@ -7,7 +7,7 @@ import { h, sp, useScreenScale, w } from '../../CommonTools/screen_util';
 import { navigator, type PageSpec } from '../../navigation/navigator';
 import balanceCard from '../../assets/images/wallet/balance.svg';
 import bonusCard from '../../assets/images/wallet/bonus.svg';
-import { menuItems } from '../Profile/item_model';
+import { menuItems } from '../menu_items';
 import { withdrawPage } from './withdraw';
 
 const titles = ['我的会员', '历史记录', '分享有礼', '用户协议', '隐私政策', '联系我们', '关于我们'];

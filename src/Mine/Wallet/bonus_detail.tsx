@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { BasePageWidget } from '../../CommonTools/base_page_widget';
 import { h, sp, useScreenScale, w } from '../../CommonTools/screen_util';
 import type { PageSpec } from '../../navigation/navigator';
-import { menuItems } from '../Profile/item_model';
+import { menuItems } from '../menu_items';
 import { divider } from './wallet_rows';
 
 export const paymentRows = [

@@ -4,7 +4,7 @@ import { BasePageWidget } from '../../CommonTools/base_page_widget';
 import { debugLog } from '../../CommonTools/Network/debug_log';
 import { useScreenScale } from '../../CommonTools/screen_util';
 import { navigator, type PageSpec } from '../../navigation/navigator';
-import { menuItems } from '../Profile/item_model';
+import { menuItems } from '../menu_items';
 import { bankCardPage } from './bank_card';
 import { bonusPage } from './bonus';
 import { bonusDetailPage } from './bonus_detail';

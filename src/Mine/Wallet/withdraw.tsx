@@ -5,7 +5,7 @@ import { debugLog } from '../../CommonTools/Network/debug_log';
 import { useScreenScale, w } from '../../CommonTools/screen_util';
 import type { PageSpec } from '../../navigation/navigator';
 import wechatLogo from '../../assets/images/common/wechat_logo.svg';
-import { menuItems } from '../Profile/item_model';
+import { menuItems } from '../menu_items';
 import { paymentRows } from './bonus_detail';
 import { BottomButton, WalletList, WalletRow } from './wallet_rows';
 
