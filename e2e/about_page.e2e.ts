@@ -1,12 +1,25 @@
 import { test, expect, type Page, type StandinScript } from './fixtures';
-import { ARTICLE_PATH, overlay, pressPhoneBack, shell, tab, tabPage, toast, loginPage } from './app_screen';
+import {
+  ARTICLE_PATH,
+  STAGE_PATH,
+  overlay,
+  pressPhoneBack,
+  shell,
+  tab,
+  tabPage,
+  toast,
+  loginPage,
+} from './app_screen';
 import {
   RESIGN_PATH,
   backFrom,
   openEntry,
   openPersonalCentre,
   pageTitled,
+  replyHandled,
   storedSession,
+  toastsSeen,
+  watchToasts,
 } from './personal_centre';
 
 const aboutRow = (page: Page, title: string) =>
@@ -88,8 +101,15 @@ test.describe('about page', () => {
     await pressPhoneBack(page);
     await expect(shell(page)).toHaveCount(1);
     await expect(tabPage(page, '个人中心')).toHaveCount(0);
+    // Requests no longer carry the deleted account's token.
+    const [resign] = await standin.log(RESIGN_PATH);
+    const token = resign.headers['blade-auth'];
+    expect(token).toBeTruthy();
+    await standin.clearLog();
     await tab(page, '个人中心').click();
     await expect(loginPage(page)).toBeVisible();
+    await expect.poll(async () => (await standin.log(STAGE_PATH)).length).toBeGreaterThan(0);
+    expect((await standin.log('/backend')).map((r) => r.headers['blade-auth'])).not.toContain(token);
   });
 
   test('a success that comes after the page was left still ends the session on one shell', async ({
@@ -115,6 +135,31 @@ test.describe('about page', () => {
       .toEqual({ isLogin: 'false', lastUser: null, secureKeys: [] });
     await expect(tab(page, '创作')).toHaveAttribute('aria-selected', 'true');
     await expect(routePages(page)).toHaveCount(1);
+  });
+
+  test('a failure that comes after the page was left shows nothing and keeps the session', async ({
+    page,
+    standin,
+  }) => {
+    await openPersonalCentre(page, standin);
+    const before = await storedSession(page);
+    await openEntry(page, '关于我们');
+    await standin.script({
+      path: RESIGN_PATH,
+      times: 1,
+      delayMs: 1000,
+      body: { code: 400, success: false, msg: '账号存在未完成的提现' },
+    });
+    await askToResign(page);
+    await watchToasts(page);
+    const reply = page.waitForResponse((r) => r.url().includes(RESIGN_PATH));
+    await resignDialog(page).getByRole('button', { name: '确定' }).click();
+    await backFrom(page, '关于我们').click();
+    await expect(pageTitled(page, '关于我们')).toHaveCount(0);
+    await replyHandled(page, reply);
+    expect(await toastsSeen(page)).toEqual([]);
+    await expect(tabPage(page, '个人中心')).toBeVisible();
+    expect(await storedSession(page)).toEqual(before);
   });
 
   const failures: { name: string; script: Omit<StandinScript, 'path'>; text: string; clock?: boolean }[] = [

@@ -1,6 +1,15 @@
 import { test, expect, type Page, type StandinScript } from './fixtures';
-import { overlay, toast } from './app_screen';
-import { RESOURCE_PATH, backFrom, openEntry, openPersonalCentre, pageTitled } from './personal_centre';
+import { overlay } from './app_screen';
+import {
+  RESOURCE_PATH,
+  backFrom,
+  openEntry,
+  openPersonalCentre,
+  pageTitled,
+  replyHandled,
+  toastsSeen,
+  watchToasts,
+} from './personal_centre';
 
 const CACHE_KEY = 'CapacitorStorage.ContactUsImageUrlCacheKey';
 const picture = (page: Page) => pageTitled(page, '联系我们').getByTestId('contact-picture').locator('img');
@@ -43,11 +52,12 @@ test.describe('contact page', () => {
   test('a first opening without an answer shows an empty body and no message', async ({ page, standin }) => {
     await standin.script({ path: RESOURCE_PATH, status: 500, body: { code: 500, msg: '服务器错误' } });
     await openPersonalCentre(page, standin);
+    await watchToasts(page);
     const reply = resourceReply(page);
     await openEntry(page, '联系我们');
-    await reply;
+    await replyHandled(page, reply);
     await expect(picture(page)).toHaveCount(0);
-    await expect(toast(page)).toHaveCount(0);
+    expect(await toastsSeen(page)).toEqual([]);
   });
 
   test('of several entries only the first one is shown', async ({ page, standin }) => {
@@ -95,19 +105,20 @@ test.describe('contact page', () => {
       ) as typeof keeper.script;
       await seedCache(page, cached);
       await openPersonalCentre(page, standin);
+      await watchToasts(page);
       await standin.script({ path: RESOURCE_PATH, ...script });
       const reply = resourceReply(page);
       const tried = keeper.awaitPicture
         ? page.waitForResponse((r) => r.url().endsWith(keeper.awaitPicture ?? ''))
         : null;
       await openEntry(page, '联系我们');
-      await reply;
-      await tried;
+      await replyHandled(page, reply);
+      if (tried) await replyHandled(page, tried);
       await expect(picture(page)).toHaveAttribute('src', cached);
       await noBrokenPicture(page);
       expect(await cachedAddress(page)).toBe(cached);
       await expect(overlay(page)).toHaveCount(0);
-      await expect(toast(page)).toHaveCount(0);
+      expect(await toastsSeen(page)).toEqual([]);
     });
   }
 
@@ -119,11 +130,12 @@ test.describe('contact page', () => {
     await seedCache(page, cached);
     await openPersonalCentre(page, standin);
     await standin.script({ path: RESOURCE_PATH, body: { code: 401, success: false, msg: '请求未授权' } });
+    await watchToasts(page);
     await openEntry(page, '联系我们');
     await expect(page.getByText('账号在其他设备登录')).toBeVisible();
     await expect(pageTitled(page, '联系我们')).toHaveCount(0);
     await expect(overlay(page)).toHaveCount(0);
-    await expect(toast(page)).toHaveCount(0);
+    expect(await toastsSeen(page)).toEqual([]);
     expect(await cachedAddress(page)).toBe(cached);
     expect(await standin.log(RESOURCE_PATH)).toHaveLength(1);
   });
@@ -134,11 +146,12 @@ test.describe('contact page', () => {
     await seedCache(page, cached);
     await openPersonalCentre(page, standin);
     await standin.script({ path: RESOURCE_PATH, hang: true });
+    await watchToasts(page);
     await openEntry(page, '联系我们');
     await expect.poll(async () => (await standin.log(RESOURCE_PATH)).length).toBe(1);
     await page.clock.runFor(15_500);
     await expect(picture(page)).toHaveAttribute('src', cached);
-    await expect(toast(page)).toHaveCount(0);
+    expect(await toastsSeen(page)).toEqual([]);
     expect(await cachedAddress(page)).toBe(cached);
   });
 });

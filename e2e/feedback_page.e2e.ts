@@ -1,6 +1,6 @@
 import { test, expect, type Page, type StandinScript } from './fixtures';
 import { USER_INFO_PATH, overlay, toast } from './app_screen';
-import { openEntry, openPersonalCentre, pageTitled } from './personal_centre';
+import { openEntry, openPersonalCentre, pageTitled, toastsSeen, watchToasts } from './personal_centre';
 
 const feedbackPage = (page: Page) => pageTitled(page, '意见反馈');
 const question = (page: Page) => feedbackPage(page).getByRole('textbox', { name: '反馈内容' });
@@ -112,11 +112,13 @@ test.describe('feedback page', () => {
       body: { code: 401, success: false, msg: '请求未授权' },
     });
     await question(page).fill('视频保存失败');
+    await watchToasts(page);
     await submit(page).click();
     await expect(page.getByText('账号在其他设备登录')).toBeVisible();
     await expect(feedbackPage(page)).toHaveCount(0);
     await expect(overlay(page)).toHaveCount(0);
-    await expect(toast(page)).toHaveCount(0);
+    // The page answers the failed request before the session handling closes it.
+    expect(await toastsSeen(page)).toEqual([FAILED]);
     expect(await standin.log(USER_INFO_PATH)).toHaveLength(1);
   });
 });

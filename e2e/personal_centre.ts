@@ -1,3 +1,4 @@
+import type { Response } from '@playwright/test';
 import { expect, type Page, type Standin } from './fixtures';
 import { loginPage, openLoginPage, tab, tabPage } from './app_screen';
 import { logInWithSmsCode } from './sms_login';
@@ -32,3 +33,30 @@ export const storedSession = (page: Page) =>
     lastUser: localStorage.getItem('CapacitorStorage.LastLoginUser'),
     secureKeys: Object.keys(localStorage).filter((k) => k.startsWith('xinglan.secure.')),
   }));
+
+declare global {
+  interface Window {
+    __toastsSeen?: string[];
+  }
+}
+
+/** From now on, notes the text of every toast that appears, however briefly. */
+export const watchToasts = (page: Page) =>
+  page.evaluate(() => {
+    const seen: string[] = [];
+    window.__toastsSeen = seen;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.dataset.testid === 'toast')
+            seen.push(node.textContent ?? '');
+    }).observe(document.body, { childList: true });
+  });
+
+export const toastsSeen = (page: Page) => page.evaluate(() => window.__toastsSeen ?? []);
+
+/** Waits until the page has had the reply in full and a frame to act on it. */
+export async function replyHandled(page: Page, reply: Promise<Response>) {
+  await (await reply).finished();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+}
