@@ -1,5 +1,7 @@
 import { inflateSync } from 'node:zlib';
 
+import { touchSwipe as swipe } from './app_screen';
+
 import { test, expect, type Page, type Standin } from './fixtures';
 import {
   LIST_PATH,
@@ -30,22 +32,6 @@ async function freeTrialRequested(standin: Standin) {
   await expect
     .poll(async () => (await standin.log(LIST_PATH)).filter((r) => r.query.isAppoint === '1').length)
     .toBe(1);
-}
-
-/** A finger moving across the screen, as the phone's touch screen reports it. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (i: number) => ({
-    x: from.x + ((to.x - from.x) * i) / steps,
-    y: from.y + ((to.y - from.y) * i) / steps,
-  });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** The colour on screen at one point, as [red, green, blue]. */

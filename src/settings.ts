@@ -50,6 +50,8 @@ export const settings = {
   cartoonSecretKey: read('VITE_CARTOON_SECRET_KEY', 'standinsecretkey0000000000000000'),
   /** Share pages for videos ("/ycshare") and invitations ("/ycshareShow"). */
   shareBaseUrl: address('VITE_SHARE_BASE_URL', '/share'),
+  /** The maker's line under the version on the version page. */
+  companyLine: read('VITE_COMPANY_LINE', '星澜团队 版权所有'),
 } as const;
 
 export type Settings = typeof settings;

@@ -60,3 +60,13 @@ export function sessionUser(ctx: StandinContext, request: FastifyRequest): UserR
   if (!session) return undefined;
   return ctx.db.users.find((u) => u.id === session.userId);
 }
+
+/** Forgets every access token of `userId`; how many there were. */
+export function closeUserSessions(ctx: StandinContext, userId: string): number {
+  const list = sessions(ctx);
+  const kept = list.filter((s) => s.userId !== userId);
+  const closed = list.length - kept.length;
+  list.splice(0, list.length, ...kept);
+  if (closed > 0) ctx.save();
+  return closed;
+}

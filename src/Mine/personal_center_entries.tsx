@@ -1,5 +1,11 @@
 import { sp, useScreenScale, w } from '../CommonTools/screen_util';
 import { pageBackgroundColor, ThemeColor } from '../CommonTools/theme_color';
+import {
+  openAboutUsPage,
+  openContactUsPage,
+  openFeedbackPage,
+  openMyWallet,
+} from './personal_centre_openers';
 
 // Until the personal centre is built, its tab lists the pages of the centre that exist, so they can
 // be reached and tried. Each entry opens its page; the personal centre replaces this list.
@@ -9,7 +15,12 @@ interface Entry {
   open: () => void;
 }
 
-const entries: readonly Entry[] = [];
+const entries: readonly Entry[] = [
+  { title: '关于我们', open: openAboutUsPage },
+  { title: '联系我们', open: openContactUsPage },
+  { title: '意见反馈', open: () => void openFeedbackPage() },
+  { title: '我的钱包', open: openMyWallet },
+];
 
 export function PersonalCenterEntries() {
   useScreenScale();

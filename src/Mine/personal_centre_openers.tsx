@@ -1,0 +1,37 @@
+import { lazy } from 'react';
+
+import { passLoginGate } from '../CommonTools/login_gate';
+import { navigator, type PageSpec } from '../navigation/navigator';
+
+// How the personal centre opens the about, contact, feedback and wallet pages. The pages load
+// when first opened, so the tab shell's bundle does not carry them.
+
+const AboutUsPage = lazy(() => import('./about_us_page').then((m) => ({ default: m.AboutUsPage })));
+const ContactUsPage = lazy(() => import('./contact_us_page').then((m) => ({ default: m.ContactUsPage })));
+const FeedbackPage = lazy(() => import('./feedback_page').then((m) => ({ default: m.FeedbackPage })));
+const MyWallet = lazy(() => import('./Wallet/wallet').then((m) => ({ default: m.MyWallet })));
+
+const pages: Record<'about' | 'contact' | 'feedback' | 'wallet', PageSpec> = {
+  about: { type: 'AboutUsPage', build: () => <AboutUsPage /> },
+  contact: { type: 'ContactUsPage', build: () => <ContactUsPage /> },
+  feedback: { type: 'FeedbackPage', build: () => <FeedbackPage /> },
+  wallet: { type: 'MyWallet', build: () => <MyWallet /> },
+};
+
+export function openAboutUsPage(): void {
+  void navigator.push(pages.about);
+}
+
+export function openContactUsPage(): void {
+  void navigator.push(pages.contact);
+}
+
+/** The feedback goes out in the session user's name, so it needs a login. */
+export async function openFeedbackPage(): Promise<void> {
+  if ((await passLoginGate()) === 'stopped') return;
+  void navigator.push(pages.feedback);
+}
+
+export function openMyWallet(): void {
+  void navigator.push(pages.wallet);
+}
