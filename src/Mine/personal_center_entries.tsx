@@ -1,5 +1,7 @@
 import { sp, useScreenScale, w } from '../CommonTools/screen_util';
 import { pageBackgroundColor, ThemeColor } from '../CommonTools/theme_color';
+import { passLoginGate } from '../CommonTools/login_gate';
+import { openModifyProfile } from './Profile/modify_profile';
 
 // Until the personal centre is built, its tab lists the pages of the centre that exist, so they can
 // be reached and tried. Each entry opens its page; the personal centre replaces this list.
@@ -9,7 +11,12 @@ interface Entry {
   open: () => void;
 }
 
-const entries: readonly Entry[] = [];
+const entries: readonly Entry[] = [
+  {
+    title: '编辑资料',
+    open: () => void passLoginGate().then((gate) => (gate === 'stopped' ? undefined : openModifyProfile())),
+  },
+];
 
 export function PersonalCenterEntries() {
   useScreenScale();
