@@ -42,58 +42,57 @@ export function ProfileRow({
 }) {
   useScreenScale();
   return (
-    <button
-      type="button"
-      data-testid={`profile-row-${row.jumpType}`}
-      data-tappable={tappable}
-      onClick={tappable ? onTap : undefined}
-      style={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        minHeight: 50,
-        padding: `0 15px 0 ${w(15)}px`,
-        border: 'none',
-        background: '#fff',
-        textAlign: 'left',
-        cursor: tappable ? 'pointer' : 'default',
-        WebkitTapHighlightColor: 'transparent',
-      }}
-    >
-      <span style={{ flex: 'none', color: '#000', fontSize: sp(12), fontWeight: 300 }}>{row.title}</span>
-      <span style={{ flex: '1 1 auto', minWidth: w(20) }} />
-      {row.jumpType === ProfileJump.avatar ? (
-        <Avatar url={row.detail} />
-      ) : (
-        <span
-          data-testid="profile-row-detail"
-          style={{
-            minWidth: 0,
-            maxWidth: '65%',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            color: '#999999',
-            fontSize: sp(12),
-          }}
-        >
-          {row.detail ?? ''}
+    <>
+      <button
+        type="button"
+        data-testid={`profile-row-${row.jumpType}`}
+        data-tappable={tappable}
+        onClick={tappable ? onTap : undefined}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          minHeight: 50,
+          padding: `0 15px 0 ${w(15)}px`,
+          border: 'none',
+          background: '#fff',
+          textAlign: 'left',
+          cursor: tappable ? 'pointer' : 'default',
+          WebkitTapHighlightColor: 'transparent',
+        }}
+      >
+        <span style={{ flex: 'none', color: '#000', fontSize: sp(12), fontWeight: 300 }}>{row.title}</span>
+        <span style={{ flex: '1 1 auto', minWidth: w(20) }} />
+        {row.jumpType === ProfileJump.avatar ? (
+          <Avatar url={row.detail} />
+        ) : (
+          <span
+            data-testid="profile-row-detail"
+            style={{
+              minWidth: 0,
+              maxWidth: '65%',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              color: '#999999',
+              fontSize: sp(12),
+            }}
+          >
+            {row.detail ?? ''}
+          </span>
+        )}
+        <span style={{ flex: 'none', width: 4.5, height: 9.5, marginLeft: 8 }}>
+          {tappable ? (
+            <img
+              src={moreArrow}
+              alt=""
+              draggable={false}
+              style={{ display: 'block', width: 4.5, height: 9.5 }}
+            />
+          ) : null}
         </span>
-      )}
-      <span style={{ flex: 'none', width: 4.5, height: 9.5, marginLeft: 8 }}>
-        {tappable ? (
-          <img
-            src={moreArrow}
-            alt=""
-            draggable={false}
-            style={{ display: 'block', width: 4.5, height: 9.5 }}
-          />
-        ) : null}
-      </span>
-      <span
-        style={{ position: 'absolute', left: 15, right: 15, bottom: 0, height: 0.25, background: '#707070' }}
-      />
-    </button>
+      </button>
+      <div style={{ margin: '0 15px', borderTop: '0.5px solid #707070' }} />
+    </>
   );
 }
