@@ -54,6 +54,10 @@ export const faults: Fault[] = [
   { name: 'reply code 401', script: { body: { code: 401, success: false, msg: '请求未授权' } } },
 ];
 
+/** The 401 ends the session: the shell takes the user back to its tabs. */
+export const endsSession = (fault: Fault) =>
+  (fault.script.body as { code?: number } | undefined)?.code === 401;
+
 /**
  * Scripts `fault` once for `path`, runs `act`, and returns once the app has had its answer: the
  * request is in the log and, for a request never answered, the page clock is at the time-out.
