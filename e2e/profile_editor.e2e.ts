@@ -20,6 +20,13 @@ const shanghaiDay = (ms: number) =>
   new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date(ms));
 const genderSheet = (page: Page) => page.getByTestId('gender-sheet');
 const birthdayPicker = (page: Page) => page.getByTestId('birthday-picker');
+/** The date the three wheels show, as "yyyy-MM-dd". */
+const selectedDate = async (page: Page) => {
+  const labels = await birthdayPicker(page)
+    .locator('.adm-picker-view-column-item[data-selected="true"]')
+    .allTextContents();
+  return labels.map((label) => label.slice(0, -1).padStart(2, '0')).join('-');
+};
 
 test.describe('the editor rows', () => {
   test('show the user in seven rows, arrows only on the rows a tap opens', async ({ page, standin }) => {
@@ -84,8 +91,16 @@ test.describe('gender and birthday', () => {
     await expect(years.last()).toHaveText('2026年');
 
     // The wheels open 6 574 days back, whatever birthday is stored.
-    const expected = shanghaiDay(now - 6574 * day);
-    expect(expected).not.toBe(new Date(now - 6574 * day).toISOString().slice(0, 10));
+    const opening = shanghaiDay(now - 6574 * day);
+    await expect.poll(() => selectedDate(page)).toBe(opening);
+
+    // One day on: the picked local midnight of that day is a day earlier in UTC.
+    const dayColumn = birthdayPicker(page).locator('.adm-picker-view-column').nth(2);
+    const box = (await dayColumn.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 36);
+    const expected = shanghaiDay(now - 6573 * day);
+    await expect.poll(() => selectedDate(page)).toBe(expected);
     await birthdayPicker(page).getByRole('button', { name: '确定' }).click();
     await expect(rowDetail(page, 3)).toHaveText(expected);
     expect(await lastBody(standin, EDIT_USER_PATH)).toEqual({ birthdayStr: expected });
