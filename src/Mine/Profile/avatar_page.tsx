@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { BasePageWidget } from '../../CommonTools/base_page_widget';
 import { LoadingOverlay } from '../../CommonTools/loading_overlay';
 import { PXTextToast } from '../../CommonTools/px_text_toast';
-import type { PageSpec } from '../../navigation/navigator';
 import { camera } from '../../platform/camera';
 import { photoPicker } from '../../platform/photo_picker';
 import menuIcon from '../../assets/images/mine/menu.svg';
@@ -122,7 +121,4 @@ export function ModifyAvatarPage({ avatar: initialAvatar }: { avatar: string }) 
   );
 }
 
-export const avatarPage = (avatar: string): PageSpec => ({
-  type: 'ModifyAvatarPage',
-  build: () => <ModifyAvatarPage avatar={avatar} />,
-});
+export default ModifyAvatarPage;

@@ -3,7 +3,7 @@ import { useRef, useState, type CSSProperties } from 'react';
 
 import { sp } from '../../CommonTools/screen_util';
 import { ThemeColor, pageBackgroundColor } from '../../CommonTools/theme_color';
-import { useRoute, type PageSpec } from '../../navigation/navigator';
+import { useRoute } from '../../navigation/navigator';
 import { birthdayBounds } from './birthday_dates';
 
 const units = { year: '年', month: '月', day: '日' } as Record<string, string>;
@@ -63,4 +63,4 @@ function BirthdayPicker() {
   );
 }
 
-export const birthdayPicker: PageSpec = { type: 'BirthdayPicker', build: () => <BirthdayPicker /> };
+export default BirthdayPicker;

@@ -10,7 +10,7 @@ import { codeEmptyText, phoneProblem } from '../../Main/Account/phone_checks';
 import { PhoneCodeForm } from '../../Main/Account/phone_code_form';
 import { changePhoneSmsConfig, useSmsCodeSender } from '../../Main/Account/sms_code_sender';
 import { RequestURL } from '../../Models/request_url';
-import { useRoute, type PageSpec } from '../../navigation/navigator';
+import { useRoute } from '../../navigation/navigator';
 
 /** "修改手机号": resolves with the new number once the backend took it. */
 export function ModifyPhone() {
@@ -60,4 +60,4 @@ export function ModifyPhone() {
   );
 }
 
-export const modifyPhonePage: PageSpec = { type: 'ModifyPhone', build: () => <ModifyPhone /> };
+export default ModifyPhone;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, useEffect, useMemo, useRef, useState } from 'react';
 
 import { BasePageWidget } from '../../CommonTools/base_page_widget';
 import { LoadingOverlay } from '../../CommonTools/loading_overlay';
@@ -11,16 +11,29 @@ import {
 } from '../../CommonTools/wechat_binding';
 import type { RespUserInfoData } from '../../Models/Response/resp_user_info_entity';
 import { navigator, type PageSpec } from '../../navigation/navigator';
-import { avatarPage } from './avatar_page';
 import { birthdayText } from './birthday_dates';
-import { birthdayPicker } from './birthday_picker';
 import { openSheet } from './dark_sheet';
 import { genderSheet } from './gender_sheet';
-import { modifyPhonePage } from './modify_phone';
 import { ProfileRow } from './profile_row';
 import { updateUserInfo } from './profile_change';
 import { ProfileJump, isTappable, profileRows, unboundText } from './profile_rows';
-import { nicknamePage } from './set_nickname';
+
+// The pages and the picker the rows open load when first opened.
+const ModifyAvatarPage = lazy(() => import('./avatar_page'));
+const NicknamePage = lazy(() => import('./set_nickname'));
+const ModifyPhone = lazy(() => import('./modify_phone'));
+const BirthdayPicker = lazy(() => import('./birthday_picker'));
+
+const avatarPage = (avatar: string): PageSpec => ({
+  type: 'ModifyAvatarPage',
+  build: () => <ModifyAvatarPage avatar={avatar} />,
+});
+const nicknamePage = (nickname: string): PageSpec => ({
+  type: 'NicknamePage',
+  build: () => <NicknamePage nickname={nickname} />,
+});
+const modifyPhonePage: PageSpec = { type: 'ModifyPhone', build: () => <ModifyPhone /> };
+const birthdayPicker: PageSpec = { type: 'BirthdayPicker', build: () => <BirthdayPicker /> };
 
 /** "编辑资料": the profile with its rows; avatar, nickname and phone change on pages of their own. */
 export function ModifyProfile() {

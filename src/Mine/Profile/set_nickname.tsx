@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { LoadingOverlay } from '../../CommonTools/loading_overlay';
 import { PXTextToast } from '../../CommonTools/px_text_toast';
 import { sp } from '../../CommonTools/screen_util';
-import { useRoute, type PageSpec } from '../../navigation/navigator';
+import { useRoute } from '../../navigation/navigator';
 import clearIcon from '../../assets/images/search/close.svg';
 import { updateUserInfo } from './profile_change';
 
@@ -140,7 +140,4 @@ export function NicknamePage({ nickname }: { nickname: string }) {
   );
 }
 
-export const nicknamePage = (nickname: string): PageSpec => ({
-  type: 'NicknamePage',
-  build: () => <NicknamePage nickname={nickname} />,
-});
+export default NicknamePage;
