@@ -62,9 +62,12 @@ test.describe('gender and birthday', () => {
   test('the gender sheet changes the gender in place and on the record', async ({ page, standin }) => {
     await openEditor(page, standin);
     await row(page, 4).click();
-    await expect(genderSheet(page)).toBeVisible();
+    // The sheet does not mark the gender set: choosing it again sends it again.
+    await genderSheet(page).getByRole('button', { name: '男' }).click();
+    await expect.poll(() => lastBody(standin, EDIT_USER_PATH)).toEqual({ sex: 1 });
+    await expect(overlay(page)).toHaveCount(0);
     await routesSettled(page);
-    await page.screenshot({ path: '/tmp/i17-shots/gender.png' });
+    await row(page, 4).click();
     await genderSheet(page).getByRole('button', { name: '女' }).click();
     await expect(rowDetail(page, 4)).toHaveText('女');
     expect(await lastBody(standin, EDIT_USER_PATH)).toEqual({ sex: 2 });
@@ -82,7 +85,6 @@ test.describe('gender and birthday', () => {
     await row(page, 3).click();
     await expect(birthdayPicker(page)).toBeVisible();
     await routesSettled(page);
-    await page.screenshot({ path: '/tmp/i17-shots/birthday.png' });
     const years = birthdayPicker(page)
       .locator('.adm-picker-view-column')
       .first()

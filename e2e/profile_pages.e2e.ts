@@ -6,6 +6,7 @@ import {
   EDIT_USER_PATH,
   UPLOAD_PATH,
   endsSession,
+  type Fault,
   faults,
   lastBody,
   meetFault,
@@ -57,7 +58,6 @@ test.describe('the nickname page', () => {
     await openEditor(page, standin);
     await openNickname(page);
     await expect(nicknameField(page)).toHaveValue('星澜用户0001');
-    await page.screenshot({ path: '/tmp/i17-shots/nickname.png' });
     await confirmNickname(page).click();
     await expect(toast(page)).toHaveText('请修改后保存');
     await nicknamePage(page).getByRole('button', { name: '清除' }).click();
@@ -141,10 +141,8 @@ test.describe('the avatar page', () => {
   }) => {
     await openEditor(page, standin);
     await openAvatarPage(page);
-    await page.screenshot({ path: '/tmp/i17-shots/avatar.png' });
     await page.getByRole('button', { name: '更换头像' }).click();
     await routesSettled(page);
-    await page.screenshot({ path: '/tmp/i17-shots/avatar_sheet.png' });
     await page.mouse.click(180, 200);
     await expect(sourceSheet(page)).toHaveCount(0);
     await chooseAvatar(page, { name: 'me.png', mimeType: 'image/png', buffer: greyPng(2000, 1500) });
@@ -194,21 +192,27 @@ test.describe('the avatar page', () => {
     expect(await pictureSize(page, (await avatarLarge(page).getAttribute('src'))!)).toEqual([1080, 810]);
   });
 
-  for (const [step, path] of [
-    ['upload', UPLOAD_PATH],
-    ['avatar change', EDIT_USER_PATH],
+  // An upload that answers 200 without a usable address goes no further either.
+  const noLink: Fault[] = [
+    { name: 'a 200 with an empty link', script: { body: { code: 200, success: true, data: { link: '' } } } },
+    { name: 'a 200 with a text for data', script: { body: { code: 200, success: true, data: 'x' } } },
+  ];
+  for (const [step, path, stepFaults] of [
+    ['upload', UPLOAD_PATH, [...noLink, ...faults]],
+    ['avatar change', EDIT_USER_PATH, faults],
   ] as const) {
     test(`a failed ${step} keeps the avatar, silent, with no overlay left`, async ({ page, standin }) => {
       await page.clock.install();
       await openEditor(page, standin);
       await openAvatarPage(page);
-      for (const fault of faults) {
+      for (const fault of stepFaults) {
         await test.step(fault.name, async () => {
           await meetFault(page, standin, path, fault, () =>
             chooseAvatar(page, { name: 'me.png', mimeType: 'image/png', buffer: greyPng(300, 300) }),
           );
           await expect(overlay(page)).toHaveCount(0);
           expect((await standinUser(standin)).avatar).toBe('/media/avatars/u1.png');
+          if (path === UPLOAD_PATH) expect(await standin.log(EDIT_USER_PATH)).toEqual([]);
           if (endsSession(fault)) return;
           await expect(avatarLarge(page)).toHaveAttribute('src', /\/media\/avatars\/u1\.png$/);
           await expect(toast(page)).toHaveCount(0);
@@ -233,7 +237,6 @@ test.describe('the phone change page', () => {
     await page.clock.install();
     await openEditor(page, standin);
     await openPhonePage(page);
-    await page.screenshot({ path: '/tmp/i17-shots/phone.png' });
     await standin.clearLog();
     await field(page, 'phone-field').fill('13900000009');
     await field(page, 'sms-button').click();

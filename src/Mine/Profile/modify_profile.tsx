@@ -68,9 +68,11 @@ export function ModifyProfile() {
 
   async function bindingAnswered(code: string | undefined): Promise<void> {
     const bound = await sendWechatBindingRequest(code, () => shown.current);
-    if (!bound || !user) return;
-    user.needsUpdate = true;
-    user.getUserInfo(observer);
+    // The page's user is the session's; a session ended meanwhile has none to refresh.
+    const current = CommonCacheModel.getInstance().user;
+    if (!bound || !current) return;
+    current.needsUpdate = true;
+    current.getUserInfo(observer);
   }
 
   /** Writes a value the pushed page returned into the information, when there is some. */
