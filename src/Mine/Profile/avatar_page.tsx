@@ -60,7 +60,13 @@ export function ModifyAvatarPage({ avatar: initialAvatar }: { avatar: string }) 
       PXTextToast.toast(unreadablePictureText);
       return;
     }
-    const form = await uploadForm(await filePath(picture));
+    let form: FormData;
+    try {
+      form = await uploadForm(await filePath(picture));
+    } catch {
+      PXTextToast.toast(unreadablePictureText);
+      return;
+    }
     LoadingOverlay.show();
     let link: string | undefined;
     try {

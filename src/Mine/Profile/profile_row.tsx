@@ -23,6 +23,8 @@ function Avatar({ url }: { url: string | undefined }) {
           src={url}
           alt=""
           draggable={false}
+          // A picture that does not load leaves the placeholder showing.
+          onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
           style={{ width: '100%', height: '100%', objectFit: 'cover' }}
         />
       ) : null}
