@@ -7,6 +7,8 @@ import { useRoute } from '../../navigation/navigator';
 import clearIcon from '../../assets/images/search/close.svg';
 import { updateUserInfo } from './profile_change';
 
+import styles from './set_nickname.module.css';
+
 export const unchangedText = '请修改后保存';
 export const changedText = '修改成功';
 const popDelayMs = 1000;
@@ -99,6 +101,7 @@ export function NicknamePage({ nickname }: { nickname: string }) {
       >
         <input
           data-testid="nickname-field"
+          className={styles.input}
           type="text"
           value={text}
           placeholder="请输入新昵称"
