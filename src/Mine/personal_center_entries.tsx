@@ -6,6 +6,8 @@ import {
   openFeedbackPage,
   openMyWallet,
 } from './personal_centre_openers';
+import { passLoginGate } from '../CommonTools/login_gate';
+import { openModifyProfile } from './Profile/modify_profile';
 
 // Until the personal centre is built, its tab lists the pages of the centre that exist, so they can
 // be reached and tried. Each entry opens its page; the personal centre replaces this list.
@@ -20,6 +22,10 @@ const entries: readonly Entry[] = [
   { title: '联系我们', open: openContactUsPage },
   { title: '意见反馈', open: () => void openFeedbackPage() },
   { title: '我的钱包', open: openMyWallet },
+  {
+    title: '编辑资料',
+    open: () => void passLoginGate().then((gate) => (gate === 'stopped' ? undefined : openModifyProfile())),
+  },
 ];
 
 export function PersonalCenterEntries() {
