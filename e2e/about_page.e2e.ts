@@ -133,8 +133,9 @@ test.describe('about page', () => {
     await expect
       .poll(() => storedSession(page), { timeout: 8000 })
       .toEqual({ isLogin: 'false', lastUser: null, secureKeys: [] });
-    await expect(tab(page, '创作')).toHaveAttribute('aria-selected', 'true');
+    // The fresh shell slides in over the old one; once that is gone, one shell is left on 创作.
     await expect(routePages(page)).toHaveCount(1);
+    await expect(tab(page, '创作')).toHaveAttribute('aria-selected', 'true');
   });
 
   test('a failure that comes after the page was left shows nothing and keeps the session', async ({
