@@ -96,7 +96,7 @@ describe('preference keys', () => {
     expect(await cache.getAccessToken()).toBe('tok-A1');
   });
 
-  it('a login is written token, user record, member flag, then the logged-in flag, each after the last has finished', async () => {
+  it('a login is written token, last user, user record, member flag, then the logged-in flag, each after the last has finished', async () => {
     const { preferences } = await import('../platform/preferences');
     const { secureStorage } = await import('../platform/secure_storage');
     const steps: string[] = [];
@@ -114,8 +114,8 @@ describe('preference keys', () => {
     await logIn();
     expect(steps).toEqual([
       'secure AccessToken',
-      `secure ${LOGIN.user_id}`,
       'pref LastLoginUser',
+      `secure ${LOGIN.user_id}`,
       'pref IsMeKey',
       'pref IsLoginKey',
     ]);

@@ -173,9 +173,10 @@ export class CommonCacheModel implements PXUserInfoObserver {
     const prefs = await this.loadPrefs();
     // A logout or a newer record while the store loaded: this one must not come back.
     if (!this.isLogin || this.user !== user) return;
+    // The id first: a start that finds it can always remove the record, whole or not.
+    await prefs.setString(keys.LAST_LOGIN_USER_KEY, id);
     await secureStorage.write(id, user.stringForCache()).catch(logFailure('storing the user record'));
     debugLog('缓存用户信息');
-    await prefs.setString(keys.LAST_LOGIN_USER_KEY, id);
   }
 
   /**
