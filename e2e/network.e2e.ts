@@ -87,7 +87,10 @@ async function openProbe(page: Page): Promise<void> {
 test.describe('network client in the browser', () => {
   test.beforeEach(async ({ page }) => openProbe(page));
 
-  test('each request form arrives with its headers, its body and the one session header', async ({ page, standin }) => {
+  test('each request form arrives with its headers, its body and the one session header', async ({
+    page,
+    standin,
+  }) => {
     const codes = await page.evaluate(async () => {
       const { Api, HttpManager, secureStorage } = window.__networkProbe;
       HttpManager.getInstance().updateBladeAuth('session-token');

@@ -51,7 +51,11 @@ test.describe('a 401 and the session', () => {
   }) => {
     await logIn(page, standin);
     expect((await storedSession(page)).credentials).toHaveLength(2);
-    await standin.script({ path: LIST_PATH, times: 1, body: { code: 401, success: false, msg: '请求未授权' } });
+    await standin.script({
+      path: LIST_PATH,
+      times: 1,
+      body: { code: 401, success: false, msg: '请求未授权' },
+    });
     await tab(page, '创作').click();
 
     await expect(offlineToast(page)).toBeVisible();

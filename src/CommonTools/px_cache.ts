@@ -195,8 +195,7 @@ export class CommonCacheModel implements PXUserInfoObserver {
       ids.add(prefs.getString(keys.LAST_LOGIN_USER_KEY));
       await prefs.remove(keys.LAST_LOGIN_USER_KEY);
       for (const id of ids)
-        if (id !== undefined)
-          await secureStorage.remove(id).catch(logFailure('removing the user record'));
+        if (id !== undefined) await secureStorage.remove(id).catch(logFailure('removing the user record'));
     });
     return Promise.all([token, records]).then(() => undefined);
   }

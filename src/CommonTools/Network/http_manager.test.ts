@@ -216,18 +216,21 @@ describe('expired login', () => {
     ['reply code 401', { json: { code: 401, success: false, msg: '请求未授权' } }],
   ] as const;
 
-  it.each(answers)('with a session held, %s logs out, clears the flag and posts OfflineEvent', async (_n, answer) => {
-    cache.isLogin = true;
-    HttpManager.getInstance().updateBladeAuth('tok-A');
-    net.reply(answer);
-    const reply = await Api.get('/blade-user/info', {});
-    expect(reply.code).toBe(401);
-    expect(reply.success).toBe(false);
-    await drain();
-    expect(cache.logouts).toBe(1);
-    expect(cache.loginKey).toEqual([false]);
-    expect(offline).toBe(1);
-  });
+  it.each(answers)(
+    'with a session held, %s logs out, clears the flag and posts OfflineEvent',
+    async (_n, answer) => {
+      cache.isLogin = true;
+      HttpManager.getInstance().updateBladeAuth('tok-A');
+      net.reply(answer);
+      const reply = await Api.get('/blade-user/info', {});
+      expect(reply.code).toBe(401);
+      expect(reply.success).toBe(false);
+      await drain();
+      expect(cache.logouts).toBe(1);
+      expect(cache.loginKey).toEqual([false]);
+      expect(offline).toBe(1);
+    },
+  );
 
   it.each(answers)('with no session held, %s ends nothing', async (_n, answer) => {
     net.reply(answer);
