@@ -70,4 +70,29 @@ test.describe('article pages', () => {
     expect(await page.evaluate(() => document.body.dataset.articleScript)).toBeUndefined();
     expect(await standin.log('/backend/blade-business/from-article-script')).toEqual([]);
   });
+
+  test('nested frames, objects and plugins stay out, and a link opens nothing', async ({ page, standin }) => {
+    const content = `<h2>条款</h2>
+<iframe id="nested" src="/backend/blade-business/from-nested-frame"></iframe>
+<object id="plugin" data="/backend/blade-business/from-object"></object>
+<embed id="embedded" src="/backend/blade-business/from-embed">
+<p><a id="away" href="/backend/blade-business/from-link">更多</a></p>`;
+    await standin.script({
+      path: ARTICLE_PATH,
+      body: { code: 200, success: true, msg: '操作成功', data: { articleName: '用户协议', content } },
+    });
+    await openLoginPage(page);
+    await page.getByText('《用户协议》').click();
+    const frame = articleFrame(page);
+    await expect(frame.getByRole('heading', { name: '条款' })).toBeVisible();
+    await expect(frame.locator('#nested, #plugin, #embedded')).toHaveCount(0);
+
+    await frame.getByRole('link', { name: '更多' }).click();
+    // Any load the tap started has reached the stand-in by the time the article is asked for again.
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(loginPage(page)).toBeVisible();
+    await page.getByText('《用户协议》').click();
+    await expect(articleFrame(page).getByRole('heading', { name: '条款' })).toBeVisible();
+    expect(await standin.log('/backend/blade-business/from-')).toEqual([]);
+  });
 });
