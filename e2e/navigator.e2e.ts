@@ -392,7 +392,7 @@ test.describe('a route that cannot be drawn', () => {
     await expect(failure).toContainText('页面加载失败');
     await expect(openPages(page)).toHaveCount(2);
 
-    await pressPhoneBack(page);
+    await failure.getByRole('button', { name: '返回' }).click();
     await expect(openPages(page)).toHaveCount(1);
     await tab(page, '漫画脸').click();
     await expect(tabPage(page, '漫画脸')).toBeVisible();

@@ -55,6 +55,8 @@ const RouteLayer = memo(function RouteLayer({
     visible ? '' : 'nav-layer--hidden',
   ].join(' ');
   const style = { '--nav-ms': `${transitionMs[entry.kind]}ms` } as CSSProperties;
+  // A failed route can always be left, even on a phone without a back key.
+  const leave = navigator.routes()[0]?.id === entry.id ? undefined : () => handle.pop();
   const closeOnBarrier = () => {
     if (entry.dismissible && interactive) handle.pop();
   };
@@ -71,7 +73,7 @@ const RouteLayer = memo(function RouteLayer({
         aria-hidden={visible ? undefined : true}
       >
         {entry.kind === 'page' ? (
-          <RouteErrorBoundary>
+          <RouteErrorBoundary onLeave={leave}>
             <Suspense fallback={null}>{content}</Suspense>
           </RouteErrorBoundary>
         ) : (
@@ -79,7 +81,7 @@ const RouteLayer = memo(function RouteLayer({
             <div className="nav-barrier" data-testid="route-barrier" onClick={closeOnBarrier} />
             <div className={entry.kind === 'sheet' ? 'nav-sheet' : 'nav-dialog'}>
               <div className="nav-modal-body">
-                <RouteErrorBoundary>
+                <RouteErrorBoundary onLeave={leave}>
                   <Suspense fallback={null}>{content}</Suspense>
                 </RouteErrorBoundary>
               </div>

@@ -6,9 +6,12 @@ import { retryFailedLoads } from './lazy_page';
 
 export const routeFailedText = '页面加载失败，请检查网络后重试';
 export const retryText = '重试';
+export const leaveText = '返回';
 
 interface Props {
   children: ReactNode;
+  /** Closes the route; absent for the bottom route, which cannot close. */
+  onLeave?: () => void;
 }
 
 interface State {
@@ -72,6 +75,15 @@ export class RouteErrorBoundary extends Component<Props, State> {
         >
           {retryText}
         </button>
+        {this.props.onLeave && (
+          <button
+            type="button"
+            onClick={this.props.onLeave}
+            style={{ border: 'none', background: 'none', color: '#999999', fontSize: 14, padding: 8 }}
+          >
+            {leaveText}
+          </button>
+        )}
       </div>
     );
   }
