@@ -121,6 +121,18 @@ describe('preference keys', () => {
     ]);
   });
 
+  it('a session that ends while it is being stored gets no logged-in flag', async () => {
+    const { secureStorage } = await import('../platform/secure_storage');
+    const write = secureStorage.write;
+    vi.spyOn(secureStorage, 'write').mockImplementation(async (key, value) => {
+      await write(key, value);
+      if (key === 'AccessToken') void cache.logout(); // a 401 arrives meanwhile
+    });
+    await logIn();
+    expect(stored.prefs.get('IsLoginKey')).toBeUndefined();
+    expect([...stored.secure.keys()]).toEqual([]);
+  });
+
   it('logout forgets the session and removes the stored token and user record, keeping the flags', async () => {
     await logIn();
     cache.logout();

@@ -102,7 +102,8 @@ export class CommonCacheModel implements PXUserInfoObserver {
     await this.setAccessToken(user.loginInfo.access_token ?? '');
     await this.userInfoUpdated(user);
     await this.setMe(isMe);
-    await this.setLoginKey(true);
+    // A session that ended while it was being stored (a 401 meanwhile) must not get its flag.
+    if (this.isLogin && this.user === user) await this.setLoginKey(true);
   }
 
   /** The stored access token, or the empty text when none is stored. */

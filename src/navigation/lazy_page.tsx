@@ -18,7 +18,7 @@ export function retryFailedLoads(): void {
 /** The address of the module that failed, from the browser's error message. */
 function failedAddress(error: unknown): string | undefined {
   const message = error instanceof Error ? error.message : String(error);
-  return /(https?:\/\/\S+?\.m?js)\b/.exec(message)?.[1];
+  return /(https?:\/\/[^\s'"]+)/.exec(message)?.[1];
 }
 
 let attempt = 0;
