@@ -30,6 +30,7 @@ export interface SimCalls {
   registrations: { sdk: string; appId: string; universalLink: string }[];
   exits: { code: number }[];
   haptics: { kind: string }[];
+  authRequests: { sdk: string; state: string }[];
 }
 interface Sim {
   calls: SimCalls;
@@ -78,15 +79,17 @@ export async function openLoginPage(page: Page, fromTab?: string) {
   await expect(loginPage(page)).toBeVisible();
 }
 
-/** Starts the app past the consent dialog, optionally with a stored login, and waits for the home tab. */
-export async function openHome(page: Page, opts: { loggedIn?: boolean; sim?: Record<string, unknown> } = {}) {
+/**
+ * Starts the app past the consent dialog and waits for the home tab. A stored login comes from
+ * logging in first (sms_login.ts): a flag alone is half a session, which the app clears.
+ */
+export async function openHome(page: Page, opts: { sim?: Record<string, unknown> } = {}) {
   await page.addInitScript(
-    ({ loggedIn, sim }) => {
+    ({ sim }) => {
       localStorage.setItem('CapacitorStorage.FirstLaunchHintFinishKey', 'true');
-      if (loggedIn) localStorage.setItem('CapacitorStorage.IsLoginKey', 'true');
       if (sim) (window as unknown as { __simInit: unknown }).__simInit = sim;
     },
-    { loggedIn: opts.loggedIn ?? false, sim: opts.sim },
+    { sim: opts.sim },
   );
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });

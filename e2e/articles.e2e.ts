@@ -1,8 +1,18 @@
-import { test, expect, type Page } from './fixtures';
+import { test, expect, type Page, type Standin } from './fixtures';
 import { ARTICLE_PATH, loginPage, openLoginPage, overlay, toast } from './app_screen';
 
 const articleFrame = (page: Page) => page.frameLocator('[data-testid="article-frame"]');
 const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
+
+/** Opens the user agreement from the login page, the backend answering with `content`. */
+async function openAgreementWith(page: Page, standin: Standin, content: string) {
+  await standin.script({
+    path: ARTICLE_PATH,
+    body: { code: 200, success: true, msg: '操作成功', data: { articleName: '用户协议', content } },
+  });
+  await openLoginPage(page);
+  await page.getByText('《用户协议》').click();
+}
 
 test.describe('article pages', () => {
   test('the agreement link shows the user agreement from the backend and comes back', async ({
@@ -55,12 +65,7 @@ test.describe('article pages', () => {
 </script>
 <img src="x" onerror="document.getElementById('headline').textContent = 'HANDLER RAN'">
 </body></html>`;
-    await standin.script({
-      path: ARTICLE_PATH,
-      body: { code: 200, success: true, msg: '操作成功', data: { articleName: '用户协议', content } },
-    });
-    await openLoginPage(page);
-    await page.getByText('《用户协议》').click();
+    await openAgreementWith(page, standin, content);
 
     const frame = articleFrame(page);
     await expect(frame.getByRole('heading', { name: '条款 & 说明' })).toBeVisible();
@@ -69,5 +74,25 @@ test.describe('article pages', () => {
     await expect(frame.locator('#headline')).toHaveText('条款 & 说明');
     expect(await page.evaluate(() => document.body.dataset.articleScript)).toBeUndefined();
     expect(await standin.log('/backend/blade-business/from-article-script')).toEqual([]);
+  });
+
+  test('nested frames, objects and plugins stay out, and a link opens nothing', async ({ page, standin }) => {
+    const content = `<h2>条款</h2>
+<iframe id="nested" src="/backend/blade-business/from-nested-frame"></iframe>
+<object id="plugin" data="/backend/blade-business/from-object"></object>
+<embed id="embedded" src="/backend/blade-business/from-embed">
+<p><a id="away" href="/backend/blade-business/from-link">更多</a></p>`;
+    await openAgreementWith(page, standin, content);
+    const frame = articleFrame(page);
+    await expect(frame.getByRole('heading', { name: '条款' })).toBeVisible();
+    await expect(frame.locator('#nested, #plugin, #embedded')).toHaveCount(0);
+
+    await frame.getByRole('link', { name: '更多' }).click();
+    // Any load the tap started has reached the stand-in by the time the article is asked for again.
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(loginPage(page)).toBeVisible();
+    await page.getByText('《用户协议》').click();
+    await expect(articleFrame(page).getByRole('heading', { name: '条款' })).toBeVisible();
+    expect(await standin.log('/backend/blade-business/from-')).toEqual([]);
   });
 });

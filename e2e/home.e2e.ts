@@ -18,7 +18,7 @@ import {
   simCalls,
   toast,
 } from './app_screen';
-import { logInWithSmsCode } from './sms_login';
+import { logInWithSmsCode, storeLogin } from './sms_login';
 
 const gridCell = (page: Page, index: number) => shownGrid(page).locator(`[data-index="${index}"]`);
 const tiles = (page: Page) => shownGrid(page).getByTestId('grid-item');
@@ -191,9 +191,10 @@ test.describe('advertising mode', () => {
     page,
     standin,
   }) => {
+    await storeLogin(page, standin);
     await standin.control('stage', { channel: 'oppo', code: 200, data: true });
     await standin.control('templates', { count: 12 });
-    await openHome(page, { loggedIn: true, sim: { adSplash: 'auto', adFullScreen: 'auto' } });
+    await openHome(page, { sim: { adSplash: 'auto', adFullScreen: 'auto' } });
     await expect(page.getByTestId('main-page')).toHaveAttribute('data-audit', 'true');
     await expect(shownGrid(page).locator('[data-index]')).toHaveCount(11);
     await scrollToEnd(page);
@@ -291,7 +292,9 @@ test.describe('login gate', () => {
 
 test.describe('free-trial banner', () => {
   test('opens the free-trial templates at the first one once they have come', async ({ page, standin }) => {
-    await openHome(page, { loggedIn: true });
+    await storeLogin(page, standin);
+    await standin.clearLog();
+    await openHome(page);
     await freeTrialRequested(standin);
     await page.waitForLoadState('networkidle');
     await page.getByTestId('free-trial-banner').click();
@@ -301,7 +304,9 @@ test.describe('free-trial banner', () => {
 
   test('says there are none when the backend offers no free-trial template', async ({ page, standin }) => {
     await standin.control('templates', { count: 0 });
-    await openHome(page, { loggedIn: true });
+    await storeLogin(page, standin);
+    await standin.clearLog();
+    await openHome(page);
     await freeTrialRequested(standin);
     await page.waitForLoadState('networkidle');
     await page.getByTestId('free-trial-banner').click();

@@ -4,6 +4,7 @@ import {
   TOKEN_PATH,
   classTab,
   consentDialog,
+  exitedScreen,
   highlightedClass,
   loginPage,
   openHome as openHomeTab,
@@ -376,4 +377,52 @@ test.describe('dialogs and sheets', () => {
       await expect(openPages(page)).toHaveCount(1);
     });
   }
+});
+
+test.describe('a route that cannot be drawn', () => {
+  test('code that fails to load shows a retry in that route, the others keep working, and the retry loads it', async ({
+    page,
+  }) => {
+    await openShell(page);
+    // The page's code cannot be fetched, as when the server has gone away.
+    const offline = (r: { abort(): Promise<void> }) => r.abort();
+    await page.route(/login_page[^/]*\.js$/, offline);
+    await tab(page, '个人中心').click();
+    const failure = route(page, '/LoginPage').getByTestId('route-error');
+    await expect(failure).toContainText('页面加载失败');
+    await expect(openPages(page)).toHaveCount(2);
+
+    await failure.getByRole('button', { name: '返回' }).click();
+    await expect(openPages(page)).toHaveCount(1);
+    await tab(page, '漫画脸').click();
+    await expect(tabPage(page, '漫画脸')).toBeVisible();
+    await tab(page, '个人中心').click();
+    await expect(failure).toBeVisible();
+
+    await page.unroute(/login_page[^/]*\.js$/, offline);
+    await failure.getByRole('button', { name: '重试' }).click();
+    await expect(loginPage(page)).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
+});
+
+test.describe('fast back presses', () => {
+  test("five browser backs 20 ms apart never leave the app, and the shell's double back still ends it", async ({
+    page,
+  }) => {
+    await openLoginPage(page);
+    await page.evaluate(() => ((window as unknown as { stillHere: boolean }).stillHere = true));
+    await page.evaluate(() => {
+      for (let i = 0; i < 5; i++) setTimeout(() => history.back(), i * 20);
+    });
+
+    await expect(exitedScreen(page)).toBeVisible();
+    await expect(loginPage(page)).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true);
+    // Every press was taken in: the app still holds its entries above the page.
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { xinglanBack?: number } | null)?.xinglanBack))
+      .toBe(8);
+  });
 });

@@ -34,7 +34,7 @@ interface Probe {
     faceCartoonPic(image: string): Promise<{ ResultUrl?: string }>;
   };
   HttpManager: { getInstance(): { updateBladeAuth(token: string): void } };
-  eventBus: { on(type: unknown, listener: () => void): unknown };
+  eventBus: { on(type: unknown, listener: () => void): unknown; fire(event: object): void };
   OfflineEvent: unknown;
   preferences: { get(key: string): Promise<string | null>; set(key: string, value: string): Promise<void> };
   secureStorage: { write(key: string, value: string): Promise<void> };
@@ -87,7 +87,10 @@ async function openProbe(page: Page): Promise<void> {
 test.describe('network client in the browser', () => {
   test.beforeEach(async ({ page }) => openProbe(page));
 
-  test('each request form arrives with its headers and body', async ({ page, standin }) => {
+  test('each request form arrives with its headers, its body and the one session header', async ({
+    page,
+    standin,
+  }) => {
     // The file store wants a real session; this test is about the request's form alone.
     await standin.script({
       path: '/backend/blade-resource/oss/endpoint/put-file-by-name',
@@ -103,6 +106,7 @@ test.describe('network client in the browser', () => {
         await Api.get('/blade-business/template/list', { current: 1, searchStr: null }),
         await Api.post('/blade-business/template/addCollectTemplate', { id: '7', version: null }),
       ];
+      // A login in another tab stores its token; this page's session header stays the one set.
       await secureStorage.write('AccessToken', 'stored-token');
       replies.push(
         await Api.customPost('/blade-business/works/save', { templateId: '7', previewUrl: null }),
@@ -139,7 +143,7 @@ test.describe('network client in the browser', () => {
     expect(json.raw).toBe('{"templateId":"7","previewUrl":null}');
     expect(json.headers).toMatchObject({
       'content-type': 'application/json;charset=UTF-8',
-      'blade-auth': 'stored-token',
+      'blade-auth': 'session-token',
     });
     expect(multipart.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(multipart.raw).toContain('filename="avatar.jpg"');
@@ -150,7 +154,7 @@ test.describe('network client in the browser', () => {
     expect(del.headers['blade-auth']).toBe('session-token');
   });
 
-  test('a reply code 401 logs the user out and the caller still gets the envelope', async ({
+  test('a reply code 401 reaches the caller as its envelope and, with no session held, ends nothing', async ({
     page,
     standin,
   }) => {
@@ -161,16 +165,16 @@ test.describe('network client in the browser', () => {
     const outcome = await page.evaluate(async () => {
       const { Api, eventBus, OfflineEvent, preferences } = window.__networkProbe;
       await preferences.set('IsLoginKey', 'true');
-      const offline = new Promise<boolean>((done) => eventBus.on(OfflineEvent, () => done(true)));
+      let offline = 0;
+      eventBus.on(OfflineEvent, () => void (offline += 1));
       const reply = await Api.get('/blade-user/info', { userId: '1' });
-      return {
-        code: reply.code,
-        msg: reply.msg,
-        offline: await offline,
-        flag: await preferences.get('IsLoginKey'),
-      };
+      // Events arrive in the order fired: one fired now comes after any the 401 fired.
+      const marker = new Promise<void>((done) => eventBus.on(OfflineEvent, () => done()));
+      eventBus.fire(new (OfflineEvent as new () => object)());
+      await marker;
+      return { code: reply.code, msg: reply.msg, offline, flag: await preferences.get('IsLoginKey') };
     });
-    expect(outcome).toEqual({ code: 401, msg: '请求未授权', offline: true, flag: 'false' });
+    expect(outcome).toEqual({ code: 401, msg: '请求未授权', offline: 1, flag: 'true' });
   });
 
   test('a reply that never comes ends with code -1 after the connect time-out', async ({ page, standin }) => {

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './fixtures';
 import {
-  ARTICLE_PATH,
+  USER_INFO_PATH,
   exitedScreen,
   lastStatusBarStyle,
   loginPage,
@@ -8,6 +8,7 @@ import {
   openSheets,
   pressPhoneBack,
   shell,
+  shownGrid,
   simCalls,
   simInit,
   tab,
@@ -109,31 +110,38 @@ test.describe('advertising mode', () => {
 });
 
 test.describe('ended session', () => {
-  test('one 401 closes every page above the shell, goes to 创作 and tells the user once', async ({
+  test('one 401 of the session held closes every page above the shell, shows 创作 and tells the user once', async ({
     page,
     standin,
   }) => {
     await openShell(page);
-    await tab(page, '漫画脸').click();
     await tab(page, '个人中心').click();
-    await expect(loginPage(page)).toBeVisible();
+    await logInWithSmsCode(page, standin);
+    await expect(tabPage(page, '个人中心')).toBeVisible();
 
+    // The restored session's user information is answered late, with a 401.
     await standin.script({
-      path: ARTICLE_PATH,
+      path: USER_INFO_PATH,
       times: 1,
+      delayMs: 4000,
       status: 401,
       body: { code: 401, success: false, data: null, msg: '请求未授权' },
     });
-    await loginPage(page).getByText('《用户协议》').click();
+    const expired = page.waitForResponse((r) => r.url().includes(USER_INFO_PATH) && r.status() === 401);
+    await page.reload();
+    await expect(shell(page)).toBeVisible();
+    await shownGrid(page).getByTestId('grid-item').first().click();
+    await expect(page.getByTestId('cook-scroll-page')).toBeVisible();
+    await expired;
 
     const offline = page.getByText('账号在其他设备登录');
     await expect(offline).toBeVisible();
-    await expect(loginPage(page)).toHaveCount(0);
-    await expect(page.getByTestId('base-page')).toHaveCount(0);
+    await expect(page.getByTestId('cook-scroll-page')).toHaveCount(0);
     await expect(page.locator('[data-route-kind="page"]')).toHaveCount(1);
     await expect(tab(page, '创作')).toHaveAttribute('aria-selected', 'true');
     await expect(tabPage(page, '创作')).toBeVisible();
-    await page.waitForTimeout(300);
+    await tab(page, '个人中心').click();
+    await expect(loginPage(page)).toBeVisible();
     await expect(offline).toHaveCount(1);
   });
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, type Standin } from './fixtures';
-import { SMS_PATH, loginPage } from './app_screen';
+import { SMS_PATH, loginPage, openLoginPage } from './app_screen';
 
 /** The code the stand-in sent to `phone`, once the app has asked for one. */
 export async function sentCode(standin: Standin, phone: string): Promise<string> {
@@ -16,4 +16,11 @@ export async function logInWithSmsCode(page: Page, standin: Standin, phone = '13
   await login.getByTestId('code-field').fill(await sentCode(standin, phone));
   await login.getByTestId('agreement-row').click({ position: { x: 4, y: 10 } });
   await login.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** Logs in once through the login page, so that the next start of the app restores the session. */
+export async function storeLogin(page: Page, standin: Standin) {
+  await openLoginPage(page);
+  await logInWithSmsCode(page, standin);
+  await expect(loginPage(page)).toHaveCount(0);
 }

@@ -8,6 +8,7 @@ import {
   consentDialog,
   exitedScreen,
   loginPage,
+  openShell,
   pressPhoneBack,
   shell,
   simCalls,
@@ -222,6 +223,34 @@ test.describe('logo splash', () => {
     expect(await standin.log(TOKEN_PATH)).toHaveLength(1);
   }
 
+  test('while a stage call never answers the logo shows, right after the consent and at a later start', async ({
+    page,
+    standin,
+  }) => {
+    await standin.script({ path: STAGE_PATH, hang: true });
+    await agreeOnFirstLaunch(page);
+    const logo = page.getByTestId('splash-page').getByTestId('splash-logo');
+    await expect(logo).toBeVisible({ timeout: 1_000 });
+    await page.reload();
+    await expect(logo).toBeVisible({ timeout: 1_000 });
+    await expect(consentDialog(page)).toHaveCount(0);
+    // Still the first stage call: the next page waits for both flags.
+    await expect(splash2(page)).toHaveCount(0);
+  });
+
+  test('the app asks for nothing that is missing while it starts', async ({ page }) => {
+    const missing: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() === 404) missing.push(r.url());
+    });
+    await openShell(page);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(missing).toEqual([]);
+    const icon = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href);
+    expect((await page.request.get(icon ?? '/favicon.ico')).status()).toBe(200);
+  });
+
   test('the shell follows two seconds after the logo, while the restored user information still hangs', async ({
     page,
     standin,
@@ -237,7 +266,7 @@ test.describe('logo splash', () => {
     await page.clock.install({ time: start });
     await page.clock.pauseAt(new Date(start.getTime() + 1_000));
     await page.reload();
-    await expect(page.getByTestId('splash-logo')).toBeVisible();
+    await expect(page.getByTestId('splash-logo').first()).toBeVisible();
     // The restore has already asked for the user information, and it is not answered.
     await expect.poll(async () => (await standin.log(USER_INFO_PATH)).length).toBe(1);
 

@@ -27,7 +27,10 @@ unstableSetRender((node, container) => {
 
 startScreenScaling();
 
-createRoot(document.getElementById('root')!).render(
+createRoot(document.getElementById('root')!, {
+  // A route's error boundary shows the failure and logs it; React need not report it again.
+  onCaughtError: () => undefined,
+}).render(
   <StrictMode>
     <MyApp />
   </StrictMode>,

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { CommonCacheModel } from './CommonTools/px_cache';
 import { logFailure } from './CommonTools/Network/debug_log';
@@ -8,7 +8,7 @@ import { privacyPage } from './Mine/privacy_page';
 import { protocolPage } from './Mine/protocol_page';
 import { navigator, type PageSpec } from './navigation/navigator';
 import { appExit } from './platform/app_exit';
-import { splashPage2 } from './splash2';
+import { SplashLogo, splashPage2 } from './splash2';
 import { loadStartUpFlags } from './start_up_flags';
 
 // The SDKs forget their registration when the app ends, so once consent is on record they are
@@ -17,48 +17,59 @@ function registerSdks(): void {
   void TripartiteObject.registerSdks().catch(logFailure('registering the SDKs'));
 }
 
-async function pushSplash2(): Promise<void> {
+// While the flags are read (a slow stage call can take up to the client's time-outs) the page
+// shows the logo that follows, not a blank screen.
+async function pushSplash2(showLogo: () => void): Promise<void> {
+  showLogo();
   await loadStartUpFlags();
   void navigator.pushReplacement(splashPage2);
 }
 
-function agreeProtocols(): void {
+function agreeProtocols(showLogo: () => void): void {
   CommonCacheModel.getInstance().firstLaunchFinish().catch(logFailure('recording the consent'));
   registerSdks();
-  void pushSplash2();
+  void pushSplash2(showLogo);
 }
 
 function disagreeProtocols(): void {
   appExit.exit(0);
 }
 
-function showPrivacyDialog(): void {
+function showPrivacyDialog(showLogo: () => void): void {
   void showConsentDialog({
-    agree: agreeProtocols,
+    agree: () => agreeProtocols(showLogo),
     disagree: disagreeProtocols,
     showUserProtocol: () => void navigator.push(protocolPage),
     showPrivacyProtocol: () => void navigator.push(privacyPage),
   });
 }
 
-async function updateUserInfo(): Promise<void> {
+async function updateUserInfo(showLogo: () => void): Promise<void> {
   if (await CommonCacheModel.getInstance().isFirstLaunch()) {
-    showPrivacyDialog();
+    showPrivacyDialog(showLogo);
     return;
   }
   registerSdks();
-  await pushSplash2();
+  await pushSplash2(showLogo);
 }
 
-/** The first page of every launch: blank, asks for consent once, then reads the start-up flags. */
+/**
+ * The first page of every launch: blank, asks for consent once, then shows the logo while it
+ * reads the start-up flags.
+ */
 export function SplashPage() {
   const started = useRef(false);
+  const [logo, setLogo] = useState(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    updateUserInfo().catch(logFailure('start-up'));
+    updateUserInfo(() => setLogo(true)).catch(logFailure('start-up'));
   }, []);
-  return <div data-testid="splash-page" style={{ position: 'absolute', inset: 0, background: '#ffffff' }} />;
+  return (
+    <div data-testid="splash-page" style={{ position: 'absolute', inset: 0, background: '#ffffff' }}>
+      {logo && <SplashLogo />}
+    </div>
+  );
 }
 
 export const splashPage: PageSpec = { type: 'SplashPage', build: () => <SplashPage /> };

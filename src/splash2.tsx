@@ -16,7 +16,8 @@ export const logoDurationMs = 2000;
 
 const leavingAdEvents: readonly AdEventName[] = ['click', 'fail', 'finish', 'skip', 'timeout'];
 
-function SplashLogo() {
+/** The logo at the foot of a white screen, shown from the flags' reading until the shell. */
+export function SplashLogo() {
   useScreenScale();
   return (
     <img

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -64,6 +65,60 @@ describe('listening', () => {
     expect((await fetch(`${standin.url}/__control/log`)).status).toBe(200);
     await standin.close();
     await expect(fetch(`${standin.url}/__control/log`)).rejects.toThrow();
+  });
+});
+
+describe('who may call', () => {
+  let standin: TestStandin;
+  beforeAll(async () => {
+    standin = await startTestStandin();
+  });
+  afterAll(() => standin.close());
+
+  /** A raw request, since fetch does not let a caller choose the Host header. */
+  const send = (method: string, path: string, headers: Record<string, string>) =>
+    new Promise<number>((resolve, reject) => {
+      const request = httpRequest(
+        { host: '127.0.0.1', port: standin.port, method, path, headers, setHost: false },
+        (reply) => {
+          reply.resume();
+          resolve(reply.statusCode ?? 0);
+        },
+      );
+      request.on('error', reject);
+      request.end();
+    });
+
+  it.each([
+    ['127.0.0.1 with its port', (p: number) => `127.0.0.1:${p}`, 200],
+    ['localhost with its port', (p: number) => `localhost:${p}`, 200],
+    ['[::1] with its port', (p: number) => `[::1]:${p}`, 200],
+    ['a public name (DNS rebinding)', (p: number) => `rebind.example:${p}`, 421],
+    ['a loopback name with another port', (p: number) => `127.0.0.1:${p + 1}`, 421],
+    ['no port', () => 'localhost', 421],
+  ])('a Host of %s gets %i', async (_case, host, status) => {
+    expect(await send('GET', '/backend/blade-business/template/list', { host: host(standin.port) })).toBe(
+      status,
+    );
+  });
+
+  it.each([
+    ['no Origin', {}, 200],
+    ['a loopback page', { origin: 'http://127.0.0.1:5173' }, 200],
+    ['another site', { origin: 'https://evil.example' }, 403],
+    ['an opaque origin', { origin: 'null' }, 403],
+  ])('a control call from %s gets %i, and only a taken one resets', async (_case, origin, status) => {
+    standin.ctx.db.users[0].nickName = 'changed';
+    const host = `127.0.0.1:${standin.port}`;
+    expect(await send('POST', '/__control/reset', { host, ...origin })).toBe(status);
+    expect(standin.ctx.db.users[0].nickName === 'changed').toBe(status !== 200);
+  });
+
+  it('takes a backend call from another origin (the browser decides by CORS)', async () => {
+    const host = `127.0.0.1:${standin.port}`;
+    expect(
+      await send('GET', '/backend/blade-business/template/list', { host, origin: 'https://evil.example' }),
+    ).toBe(200);
   });
 });
 

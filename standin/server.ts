@@ -48,6 +48,21 @@ const BODY_LIMIT = 30 * 1024 * 1024;
 const loopbackOrigin =
   /^(?:https?:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d+)?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
 
+const loopbackHostNames = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Whether a Host header names this server on loopback: a loopback name or address with the port
+ * it listens on. Anything else (a public name that resolves to 127.0.0.1) is a page of another
+ * site reaching in by DNS rebinding.
+ */
+export function isOwnHost(host: string | undefined, port: number): boolean {
+  if (!host) return false;
+  const match = /^(\[[^\]]+\]|[^:]+)(?::(\d+))?$/.exec(host.trim().toLowerCase());
+  if (!match) return false;
+  const [, name, givenPort] = match;
+  return loopbackHostNames.has(name) && Number(givenPort ?? 80) === port;
+}
+
 export async function startStandin(opts: StandinOptions = {}): Promise<RunningStandin> {
   const host = opts.host ?? '127.0.0.1';
   if (!LOOPBACK_HOSTS.includes(host)) {
@@ -66,6 +81,23 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
 
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: BODY_LIMIT });
   installBodyParsing(app, BODY_LIMIT);
+  // Before everything else, preflights included: only this server by its loopback name, and the
+  // control API only for loopback pages (no cross-site form posts to /__control/reset).
+  app.addHook('onRequest', async (request, reply) => {
+    const listening = app.server.address();
+    const ownPort = typeof listening === 'object' && listening ? listening.port : port;
+    if (!isOwnHost(request.headers.host, ownPort)) {
+      return reply.code(421).send({ error: 'this server answers only to its loopback address' });
+    }
+    const origin = request.headers.origin;
+    if (
+      isUnder(requestPath(request.url), '/__control') &&
+      origin !== undefined &&
+      !loopbackOrigin.test(origin)
+    ) {
+      return reply.code(403).send({ error: 'control calls are taken only from loopback pages' });
+    }
+  });
   await app.register(fastifyCors, {
     origin: (origin, cb) => cb(null, !origin || loopbackOrigin.test(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],

@@ -47,14 +47,36 @@ describe('data file', () => {
     }
   });
 
+  it.each([
+    ['users that are not a list', { users: 'junk' }],
+    ['a user that is not a record', { users: [1] }],
+    ['collections that are not an object', { collections: [] }],
+    ['a collection that is not a list', { collections: { works: 'junk' } }],
+    ['an id that is not decimal', { lastId: 7 }],
+  ])('sets aside a file with %s beside earlier copies and starts from the seed', async (_case, db) => {
+    const file = join(dir, 'state.json');
+    writeFileSync(`${file}.unreadable`, 'an earlier copy');
+    const text = JSON.stringify({ format: 1, db });
+    writeFileSync(file, text);
+    const standin = await startTestStandin({ dataFile: file });
+    try {
+      expect(standin.ctx.db.users.map((u) => u.phone)).toEqual(['13800000001', '13800000002']);
+      expect(readFileSync(`${file}.unreadable`, 'utf8')).toBe('an earlier copy');
+      expect(readFileSync(`${file}.unreadable.1`, 'utf8')).toBe(text);
+    } finally {
+      await standin.close();
+    }
+  });
+
   it('fills in what an older file lacks', async () => {
     const file = join(dir, 'state.json');
-    writeFileSync(file, JSON.stringify({ format: 1, db: { users: [], collections: { works: 'junk' } } }));
+    writeFileSync(file, JSON.stringify({ format: 1, db: { users: [], collections: { works: [] } } }));
     const standin = await startTestStandin({ dataFile: file });
     try {
       expect(standin.ctx.db.users).toEqual([]);
       expect(standin.ctx.db.templates).toHaveLength(30);
-      expect(standin.ctx.collection('works', () => [1])).toEqual([1]);
+      expect(standin.ctx.collection('works', () => [{ id: '1' }])).toEqual([]);
+      expect(standin.ctx.collection('favourites', () => [{ id: '1' }])).toEqual([{ id: '1' }]);
     } finally {
       await standin.close();
     }

@@ -22,26 +22,50 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Takes what a data file holds, filling in whatever an older or hand-edited file lacks. */
+const isRecordList = (value: unknown): value is Record<string, unknown>[] =>
+  Array.isArray(value) && value.every(isObject);
+
+/**
+ * Takes what a data file holds, filling in whatever an older file lacks. Whatever it holds must
+ * have the shape the stand-in writes: a file that parses but does not (a hand edit gone wrong)
+ * is refused rather than half taken and then overwritten by the next save.
+ */
 function fromFile(value: unknown): StandinDb {
   const fresh = seedDb();
   if (!isObject(value) || value.format !== FILE_FORMAT || !isObject(value.db)) {
     throw new Error('not a stand-in data file of format ' + FILE_FORMAT);
   }
   const db = value.db;
-  const list = <T>(key: string, fallback: T[]): T[] => (Array.isArray(db[key]) ? (db[key] as T[]) : fallback);
+  const list = <T>(key: string, fallback: T[]): T[] => {
+    if (db[key] === undefined) return fallback;
+    if (!isRecordList(db[key])) throw new Error(`"db.${key}" is not a list of records`);
+    return db[key] as T[];
+  };
   const collections: Record<string, unknown[]> = {};
-  if (isObject(db.collections)) {
-    for (const [name, items] of Object.entries(db.collections))
-      if (Array.isArray(items)) collections[name] = items;
+  if (db.collections !== undefined) {
+    if (!isObject(db.collections)) throw new Error('"db.collections" is not an object');
+    for (const [name, items] of Object.entries(db.collections)) {
+      if (!isRecordList(items)) throw new Error(`"db.collections.${name}" is not a list of records`);
+      collections[name] = items;
+    }
+  }
+  if (db.lastId !== undefined && !(typeof db.lastId === 'string' && /^\d{1,30}$/.test(db.lastId))) {
+    throw new Error('"db.lastId" is not a decimal id');
   }
   return {
     templateClasses: list('templateClasses', fresh.templateClasses),
     templates: list('templates', fresh.templates),
     users: list('users', fresh.users),
-    lastId: typeof db.lastId === 'string' && /^\d{1,30}$/.test(db.lastId) ? db.lastId : fresh.lastId,
+    lastId: typeof db.lastId === 'string' ? db.lastId : fresh.lastId,
     collections,
   };
+}
+
+/** `file`.unreadable, or with a number after it when earlier copies are already there. */
+function asideName(file: string): string {
+  const base = `${file}.unreadable`;
+  if (!existsSync(base)) return base;
+  for (let n = 1; ; n++) if (!existsSync(`${base}.${n}`)) return `${base}.${n}`;
 }
 
 export interface LoadResult {
@@ -57,8 +81,9 @@ export function loadDb(file: string | null): LoadResult {
   try {
     return { db: fromFile(JSON.parse(readFileSync(file, 'utf8'))) };
   } catch (err) {
-    // Keep the unreadable file for a person to look at; the next save replaces the original.
-    const keptAs = `${file}.unreadable`;
+    // Keep the unreadable file for a person to look at, beside any kept before; the next save
+    // replaces the original.
+    const keptAs = asideName(file);
     try {
       copyFileSync(file, keptAs);
     } catch {

@@ -1,12 +1,11 @@
-import { lazy } from 'react';
-
+import { lazyPage } from '../navigation/lazy_page';
 import { navigator, type PageSpec } from '../navigation/navigator';
 import { statusBar, type StatusBarStyle } from '../platform/status_bar';
 import { CommonCacheModel } from './px_cache';
 
 export type LoginGateOutcome = 'loggedIn' | 'justLoggedIn' | 'stopped';
 
-const LoginPage = lazy(() => import('../Main/Account/login_page'));
+const LoginPage = lazyPage(() => import('../Main/Account/login_page'));
 const loginPage: PageSpec = { type: 'LoginPage', build: () => <LoginPage /> };
 
 function setStatusBar(style: StatusBarStyle): void {

@@ -39,11 +39,7 @@ async function logIn(login: Record<string, unknown> = LOGIN) {
   const { PXUserObject } = await import('./px_user_object');
   const { RespLoginEntity } = await import('../Models/Response/resp_login_entity');
   const record = RespLoginEntity.fromJson(login);
-  cache.isLogin = true;
-  await cache.setLoginKey(true);
-  await cache.setAccessToken(record.access_token ?? '');
-  cache.userInfoUpdated(new PXUserObject(record));
-  await cache.setMe(record.isMe === 1);
+  await cache.storeLogin(new PXUserObject(record), record.isMe === 1);
   await settle();
 }
 
@@ -98,6 +94,43 @@ describe('preference keys', () => {
     }
     expect(bladeAuth()).toBe('tok-A1');
     expect(await cache.getAccessToken()).toBe('tok-A1');
+  });
+
+  it('a login is written token, last user, user record, member flag, then the logged-in flag, each after the last has finished', async () => {
+    const { preferences } = await import('../platform/preferences');
+    const { secureStorage } = await import('../platform/secure_storage');
+    const steps: string[] = [];
+    // Every write takes a task; a write that starts before the one before it has ended shows.
+    let writing = false;
+    const slow = (name: string) => async () => {
+      expect(writing, `${name} started while another write ran`).toBe(false);
+      writing = true;
+      await settle(1);
+      steps.push(name);
+      writing = false;
+    };
+    vi.spyOn(secureStorage, 'write').mockImplementation((key) => slow(`secure ${key}`)());
+    vi.spyOn(preferences, 'set').mockImplementation((key) => slow(`pref ${key}`)());
+    await logIn();
+    expect(steps).toEqual([
+      'secure AccessToken',
+      'pref LastLoginUser',
+      `secure ${LOGIN.user_id}`,
+      'pref IsMeKey',
+      'pref IsLoginKey',
+    ]);
+  });
+
+  it('a session that ends while it is being stored gets no logged-in flag', async () => {
+    const { secureStorage } = await import('../platform/secure_storage');
+    const write = secureStorage.write;
+    vi.spyOn(secureStorage, 'write').mockImplementation(async (key, value) => {
+      await write(key, value);
+      if (key === 'AccessToken') void cache.logout(); // a 401 arrives meanwhile
+    });
+    await logIn();
+    expect(stored.prefs.get('IsLoginKey')).toBeUndefined();
+    expect([...stored.secure.keys()]).toEqual([]);
   });
 
   it('logout forgets the session and removes the stored token and user record, keeping the flags', async () => {
@@ -165,7 +198,6 @@ describe('the session restore', () => {
     cache.user!.baiduToken = 'bd-1';
     cache.userInfoUpdated(cache.user!);
     await settle();
-    stored.prefs.set('IsLoginKey', 'false'); // as a 401 leaves it
 
     const module = await launch();
     const { PXDeviceInfo } = await import('./px_device_info');
@@ -195,8 +227,13 @@ describe('the session restore', () => {
     await settle();
 
     expect(restored).toBe(true);
-    expect(await cache.isLoginKey()).toBe(false);
-    expect(steps).toEqual(['device collection', `read ${LOGIN.user_id}`, 'Blade-Auth tok-R']);
+    expect(await cache.isLoginKey()).toBe(true);
+    expect(steps).toEqual([
+      'device collection',
+      `read ${LOGIN.user_id}`,
+      'read AccessToken',
+      'Blade-Auth tok-R',
+    ]);
     expect(cache.user?.loginInfo.access_token).toBe('tok-R');
     expect(cache.user?.baiduToken).toBe('bd-1');
     expect(cache.user?.userInfo?.id).toBe(LOGIN.user_id);
@@ -222,16 +259,62 @@ describe('the session restore', () => {
     ['a list', '[1,2]'],
     ['loginInfo not an object', '{"loginInfo":"x","baiduToken":""}'],
   ])('a stored record that is %s restores no session', async (_case, record) => {
+    stored.prefs.set('IsLoginKey', 'true');
     stored.prefs.set('LastLoginUser', 'U9');
+    stored.secure.set('AccessToken', 't9');
     stored.secure.set('U9', record);
     await launch();
     await cache.isFirstLaunch();
     expect(await cache.getCachedUserLoginState()).toBe(false);
     expect(cache.user).toBeUndefined();
-    expect(bladeAuth()).toBeUndefined();
+    expect(bladeAuth()).toBe(CREDENTIAL);
+    expect(stored.prefs.get('IsLoginKey')).toBe('false');
+    expect([...stored.secure.keys()]).toEqual([]);
+  });
+
+  // What a reload can leave at each point of storing a login (token, record, member flag, then
+  // the logged-in flag): only the last is a session; every other start clears what it finds.
+  it.each([
+    ['nothing yet', {}, {}, false],
+    ['the token only', {}, { AccessToken: 'tok-A1' }, false],
+    [
+      'token and record',
+      { LastLoginUser: 'U1' },
+      { AccessToken: 'tok-A1', U1: '{"loginInfo":{"user_id":"U1","access_token":"tok-A1"}}' },
+      false,
+    ],
+    ['a flag without token or record', { IsLoginKey: 'true' }, {}, false],
+    [
+      'a flag and a record without the token',
+      { IsLoginKey: 'true', LastLoginUser: 'U1' },
+      { U1: '{"loginInfo":{"user_id":"U1","access_token":"tok-A1"}}' },
+      false,
+    ],
+    [
+      'everything',
+      { IsLoginKey: 'true', LastLoginUser: 'U1' },
+      { AccessToken: 'tok-A1', U1: '{"loginInfo":{"user_id":"U1","access_token":"tok-A1"}}' },
+      true,
+    ],
+  ])('a start after %s restores a whole session or none', async (_case, prefs, secure, whole) => {
+    for (const [key, value] of Object.entries(prefs)) stored.prefs.set(key, value);
+    for (const [key, value] of Object.entries(secure)) stored.secure.set(key, value);
+    await launch();
+    await cache.isFirstLaunch();
+    expect(await cache.getCachedUserLoginState()).toBe(whole);
+    await settle();
+    if (whole) {
+      expect(bladeAuth()).toBe('tok-A1');
+      return;
+    }
+    expect(await cache.isLoginKey()).toBe(false);
+    expect(stored.prefs.has('LastLoginUser')).toBe(false);
+    expect([...stored.secure.keys()]).toEqual([]);
   });
 
   it('a record with an empty face-merge token restores a user without one', async () => {
+    stored.prefs.set('IsLoginKey', 'true');
+    stored.secure.set('AccessToken', 't2');
     stored.prefs.set('LastLoginUser', 'U2');
     stored.secure.set('U2', '{\n"loginInfo":{"user_id":"U2","access_token":"t2"},\n"baiduToken":""\n}');
     await launch();

@@ -27,10 +27,6 @@ import { RequestURL } from '../Models/request_url';
 
 export { IS_LOGIN_KEY, ACCESS_TOKEN_KEY } from './px_cache_keys';
 
-function quietly(what: string, write: Promise<unknown>): void {
-  write.catch(logFailure(what));
-}
-
 export class CommonCacheModel implements PXUserInfoObserver {
   private static instance?: CommonCacheModel;
 
@@ -66,12 +62,6 @@ export class CommonCacheModel implements PXUserInfoObserver {
     return this.loading;
   }
 
-  /** Runs at once on the loaded store, or once it has loaded. */
-  private withPrefs(run: (prefs: PrefsStore) => void): void {
-    if (this.prefs) run(this.prefs);
-    else void this.loadPrefs().then(run);
-  }
-
   async isFirstLaunch(): Promise<boolean> {
     return (await this.loadPrefs()).getBool(keys.FIRST_LAUNCH_KEY) !== true;
   }
@@ -85,7 +75,7 @@ export class CommonCacheModel implements PXUserInfoObserver {
   }
 
   async setLoginKey(value: boolean): Promise<void> {
-    void (await this.loadPrefs()).setBool(keys.IS_LOGIN_KEY, value);
+    await (await this.loadPrefs()).setBool(keys.IS_LOGIN_KEY, value);
   }
 
   async isMe(): Promise<boolean> {
@@ -93,13 +83,27 @@ export class CommonCacheModel implements PXUserInfoObserver {
   }
 
   async setMe(value: boolean): Promise<void> {
-    void (await this.loadPrefs()).setBool(keys.IS_ME_KEY, value);
+    await (await this.loadPrefs()).setBool(keys.IS_ME_KEY, value);
   }
 
+  /** Completes once the token is written (a failed write is logged, not thrown). */
   async setAccessToken(token: string): Promise<void> {
     await this.loadPrefs();
-    // The protected storage runs its operations in order, so a later read sees this write.
-    quietly('storing the access token', secureStorage.write(keys.ACCESS_TOKEN_KEY, token));
+    await secureStorage.write(keys.ACCESS_TOKEN_KEY, token).catch(logFailure('storing the access token'));
+  }
+
+  /**
+   * Stores a completed login in an order that a reload at any moment cannot break: the token and
+   * the user record first, the logged-in flag last, each write finished before the next. A start
+   * that finds the flag without the rest clears it (see getCachedUserLoginState).
+   */
+  async storeLogin(user: PXUserObject, isMe: boolean): Promise<void> {
+    this.isLogin = true;
+    await this.setAccessToken(user.loginInfo.access_token ?? '');
+    await this.userInfoUpdated(user);
+    await this.setMe(isMe);
+    // A session that ended while it was being stored (a 401 meanwhile) must not get its flag.
+    if (this.isLogin && this.user === user) await this.setLoginKey(true);
   }
 
   /** The stored access token, or the empty text when none is stored. */
@@ -115,14 +119,22 @@ export class CommonCacheModel implements PXUserInfoObserver {
     this.checkDeviceActivationState();
     this.checkDeviceInfo();
     const id = this.lastLoginUserId;
-    if (id) {
-      const record = await secureStorage.read(id).catch(() => null);
-      if (record) this.restoreFromRecord(record);
+    const flag = prefs.getBool(keys.IS_LOGIN_KEY) === true;
+    const record = id ? await secureStorage.read(id).catch(() => null) : null;
+    const token = await this.getAccessToken().catch(() => '');
+    if (flag && record && token !== '' && this.restoreFromRecord(record)) return true;
+    // Half a session (a flag without its token and record, or leftovers without the flag) is
+    // no session: clear it so that no later start or request acts on the rest.
+    if (flag || id !== undefined || token !== '') {
+      debugLog('the stored session is incomplete; cleared');
+      await this.logout();
+      if (flag) await this.setLoginKey(false);
     }
     return this.isLogin;
   }
 
-  private restoreFromRecord(record: string): void {
+  /** Restores the session from the stored record; false when the record does not decode. */
+  private restoreFromRecord(record: string): boolean {
     let decoded: unknown;
     try {
       decoded = parseJson(record);
@@ -133,49 +145,60 @@ export class CommonCacheModel implements PXUserInfoObserver {
     if (!isJsonMap(decoded) || !isJsonMap(login)) {
       // Never log the record itself: it carries the tokens.
       debugLog('the stored user record does not decode; no session restored');
-      return;
+      return false;
     }
     this.isLogin = true;
     const user = new PXUserObject(RespLoginEntity.fromJson(login));
     const rest = { ...decoded };
     delete rest.loginInfo;
     user.syncWithCachedData(rest);
-    this.userInfoUpdated(user);
+    void this.userInfoUpdated(user);
+    return true;
   }
 
-  userInfoUpdated(user: PXUserObject): void {
-    if (!this.isLogin) return;
+  /** Takes the user as the session's and stores it; completes once the record is written. */
+  userInfoUpdated(user: PXUserObject): Promise<void> {
+    if (!this.isLogin) return Promise.resolve();
     this.user = user;
-    const id = user.loginInfo.user_id ?? '';
-    // Start-up loads the store before any login; should it not be loaded yet, the session is
-    // stored once it is rather than lost.
-    this.withPrefs((prefs) => {
-      quietly('storing the user record', secureStorage.write(id, user.stringForCache()));
-      debugLog('缓存用户信息');
-      void prefs.setString(keys.LAST_LOGIN_USER_KEY, id);
-    });
+    const stored = this.storeUserRecord(user);
     HttpManager.getInstance().updateBladeAuth(user.loginInfo.access_token ?? '');
     user.forceUpdateUserInfo();
     void this.getHotSearches();
+    return stored;
+  }
+
+  private async storeUserRecord(user: PXUserObject): Promise<void> {
+    const id = user.loginInfo.user_id ?? '';
+    // Start-up loads the store before any login; should it not be loaded yet, the session is
+    // stored once it is rather than lost.
+    const prefs = await this.loadPrefs();
+    // A logout or a newer record while the store loaded: this one must not come back.
+    if (!this.isLogin || this.user !== user) return;
+    // The id first: a start that finds it can always remove the record, whole or not.
+    await prefs.setString(keys.LAST_LOGIN_USER_KEY, id);
+    await secureStorage.write(id, user.stringForCache()).catch(logFailure('storing the user record'));
+    debugLog('缓存用户信息');
   }
 
   /**
    * Forgets the session. The stored access token and user record go too, so nothing that could
-   * act for the account stays on the phone; the stored flags are the callers' to set.
+   * act for the account stays on the phone; the stored flags are the callers' to set. The
+   * session ends at once; the returned promise completes once the removals are written.
    */
-  logout(): void {
+  logout(): Promise<void> {
     const ids = new Set([this.user?.loginInfo.user_id, this.lastLoginUserId]);
     this.isLogin = false;
     this.user = undefined;
     this.lastLoginUserId = undefined;
-    quietly('removing the access token', secureStorage.remove(keys.ACCESS_TOKEN_KEY));
-    this.withPrefs((prefs) => {
-      ids.add(prefs.getString(keys.LAST_LOGIN_USER_KEY));
-      void prefs.remove(keys.LAST_LOGIN_USER_KEY);
-      for (const id of ids)
-        if (id !== undefined) quietly('removing the user record', secureStorage.remove(id));
-    });
     HttpManager.getInstance().updateBladeAuth('');
+    const token = secureStorage.remove(keys.ACCESS_TOKEN_KEY).catch(logFailure('removing the access token'));
+    const records = this.loadPrefs().then(async (prefs) => {
+      ids.add(prefs.getString(keys.LAST_LOGIN_USER_KEY));
+      await prefs.remove(keys.LAST_LOGIN_USER_KEY);
+      for (const id of ids)
+        if (id !== undefined) await secureStorage.remove(id).catch(logFailure('removing the user record'));
+    });
+    return Promise.all([token, records]).then(() => undefined);
   }
 
   paymentFinish(): void {

@@ -205,3 +205,27 @@ describe('system back press', () => {
     expect(nav.topName()).toBe('/Other');
   });
 });
+
+describe('a route that fails', () => {
+  it('shows its failure with a retry in its own layer; the route below stays, and the retry draws it again', async () => {
+    // React reports a caught error on the console in tests; the layer's own message is what counts.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let broken = true;
+    function Fragile() {
+      if (broken) throw new Error('draw failed');
+      return <p>drawn</p>;
+    }
+    act(() => void nav.push({ type: 'Fragile', build: () => <Fragile /> }));
+    await finishTransitions();
+
+    expect(layer('/Fragile').querySelector('[data-testid="route-error"]')).not.toBeNull();
+    expect(screen.getByText('Home 0', { exact: false })).toBeInTheDocument();
+    broken = false;
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(screen.getByText('drawn')).toBeInTheDocument();
+    act(() => void nav.pop());
+    await finishTransitions();
+    fireEvent.click(screen.getByText('Home 0', { exact: false }));
+    expect(screen.getByText('Home 1', { exact: false })).toBeInTheDocument();
+  });
+});

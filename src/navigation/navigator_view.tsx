@@ -3,6 +3,7 @@ import { Suspense, memo, useMemo, useState, useSyncExternalStore, type CSSProper
 import { navigator as appNavigator, transitionMs, type NavigatorConfig } from './navigator';
 import type { NavLayer, Navigator } from './navigator_core';
 import { NavigatorContext, RouteContext } from './navigator_context';
+import { RouteErrorBoundary } from './route_error_boundary';
 import { layerViews, type LayerView } from './route_layers';
 
 import './navigator.css';
@@ -54,6 +55,8 @@ const RouteLayer = memo(function RouteLayer({
     visible ? '' : 'nav-layer--hidden',
   ].join(' ');
   const style = { '--nav-ms': `${transitionMs[entry.kind]}ms` } as CSSProperties;
+  // A failed route can always be left, even on a phone without a back key.
+  const leave = navigator.routes()[0]?.id === entry.id ? undefined : () => handle.pop();
   const closeOnBarrier = () => {
     if (entry.dismissible && interactive) handle.pop();
   };
@@ -70,13 +73,17 @@ const RouteLayer = memo(function RouteLayer({
         aria-hidden={visible ? undefined : true}
       >
         {entry.kind === 'page' ? (
-          <Suspense fallback={null}>{content}</Suspense>
+          <RouteErrorBoundary onLeave={leave}>
+            <Suspense fallback={null}>{content}</Suspense>
+          </RouteErrorBoundary>
         ) : (
           <>
             <div className="nav-barrier" data-testid="route-barrier" onClick={closeOnBarrier} />
             <div className={entry.kind === 'sheet' ? 'nav-sheet' : 'nav-dialog'}>
               <div className="nav-modal-body">
-                <Suspense fallback={null}>{content}</Suspense>
+                <RouteErrorBoundary onLeave={leave}>
+                  <Suspense fallback={null}>{content}</Suspense>
+                </RouteErrorBoundary>
               </div>
             </div>
           </>

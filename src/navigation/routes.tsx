@@ -1,15 +1,17 @@
-import { lazy } from 'react';
-
 import { splashPage } from '../splash';
+import { lazyPage } from './lazy_page';
 import type { PageSpec } from './navigator';
 
 // The navigator's home and its named routes. Pages after the first screen are loaded when they
 // are first opened; the home page belongs in the start-up bundle and is imported directly.
 
-const PlaceholderPage = lazy(() => import('./placeholder_page'));
-const LoginPage = lazy(() => import('../Main/Account/login_page'));
-const MainPage = lazy(() => import('../main_page').then((m) => ({ default: m.MainPage })));
-const HomePage = lazy(() => import('../Main/Home/home_page'));
+const PlaceholderPage = lazyPage(() => import('./placeholder_page'));
+const LoginPage = lazyPage(() => import('../Main/Account/login_page'));
+const MainPage = lazyPage(
+  () => import('../main_page'),
+  (m) => m.MainPage,
+);
+const HomePage = lazyPage(() => import('../Main/Home/home_page'));
 
 export const homePage: PageSpec = splashPage;
 

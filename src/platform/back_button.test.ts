@@ -1,4 +1,4 @@
-import { createWebBackButton } from './back_button.web';
+import { createWebBackButton, guardEntries } from './back_button.web';
 import { sim } from './sim';
 
 function browserBack(): Promise<void> {
@@ -9,21 +9,21 @@ function browserBack(): Promise<void> {
 }
 
 describe('browser back', () => {
-  it('keeps one entry pushed, so each browser back is one press and the page stays', async () => {
+  it('keeps its entries pushed, so each browser back is one press and the page stays', async () => {
     const startLength = history.length;
     const button = createWebBackButton();
     const presses: number[] = [];
     button.subscribe(() => void presses.push(1));
     button.subscribe(() => void presses.push(2));
-    expect(history.length).toBe(startLength + 1);
+    expect(history.length).toBe(startLength + guardEntries);
 
     await browserBack();
     await browserBack();
 
     // Both listeners returned nothing, so both heard each press, newest first.
     expect(presses).toEqual([2, 1, 2, 1]);
-    expect(history.length).toBe(startLength + 1);
-    expect(history.state).toMatchObject({ xinglanBack: true });
+    expect(history.length).toBe(startLength + guardEntries);
+    expect(history.state).toMatchObject({ xinglanBack: guardEntries });
   });
 });
 

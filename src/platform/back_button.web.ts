@@ -4,10 +4,17 @@ import type { BackButton, BackListener } from './back_button';
 import { sim } from './sim';
 
 const marker = 'xinglanBack';
+/**
+ * How many entries are kept above the page. Presses in quick succession can step back through
+ * several entries before the first popstate is handled, so one entry is not enough: with one,
+ * the third fast press left the app.
+ */
+export const guardEntries = 8;
 
 /**
- * In the browser one extra history entry is kept pushed above the page: the browser's back pops
- * it, which we turn into one back press and push the entry again, so the page itself never leaves.
+ * In the browser extra history entries are kept pushed above the page: the browser's back steps
+ * down one, which we turn into one back press and fill the entries up again, so the page itself
+ * never leaves.
  */
 export function createWebBackButton(win: Window = window): BackButton {
   const listeners: { listener: BackListener }[] = [];
@@ -20,9 +27,14 @@ export function createWebBackButton(win: Window = window): BackButton {
     }
   };
 
-  const keepEntry = () => {
-    if ((win.history.state as Record<string, unknown> | null)?.[marker] !== true) {
-      win.history.pushState({ ...(win.history.state as object | null), [marker]: true }, '');
+  const depth = () => {
+    const value = (win.history.state as Record<string, unknown> | null)?.[marker];
+    return typeof value === 'number' ? value : 0;
+  };
+  const keepEntries = () => {
+    const base = { ...(win.history.state as object | null) };
+    for (let next = depth() + 1; next <= guardEntries; next++) {
+      win.history.pushState({ ...base, [marker]: next }, '');
     }
   };
 
@@ -33,9 +45,9 @@ export function createWebBackButton(win: Window = window): BackButton {
       void App.addListener('backButton', press);
       return;
     }
-    keepEntry();
+    keepEntries();
     win.addEventListener('popstate', () => {
-      keepEntry();
+      keepEntries();
       press();
     });
   };

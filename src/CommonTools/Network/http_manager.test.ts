@@ -6,13 +6,15 @@ import { makeFakeFetch, type FakeFetch } from './testing/fake_fetch';
 
 const cache = vi.hoisted(() => ({
   loginKey: [] as boolean[],
-  accessToken: '',
+  isLogin: false,
+  logouts: 0,
   deviceModel: undefined,
   async setLoginKey(value: boolean) {
     this.loginKey.push(value);
   },
-  async getAccessToken() {
-    return this.accessToken;
+  async logout() {
+    this.isLogin = false;
+    this.logouts += 1;
   },
 }));
 vi.mock('../px_cache', () => ({ CommonCacheModel: { getInstance: () => cache } }));
@@ -42,7 +44,8 @@ beforeEach(async () => {
   vi.resetModules();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   cache.loginKey = [];
-  cache.accessToken = '';
+  cache.isLogin = false;
+  cache.logouts = 0;
   photo.bytes = new Uint8Array([0xff, 0xd8, 0xff]);
   net = makeFakeFetch();
   vi.stubGlobal('fetch', net.fetch);
@@ -87,15 +90,14 @@ describe('headers of the five forms', () => {
     expect(headers['blade-auth']).toBeUndefined();
   });
 
-  it('sends the session header on every form once it is set, the stored token on a JSON post', async () => {
-    HttpManager.getInstance().updateBladeAuth('session-token');
-    for (const form of Object.keys(send) as (keyof typeof send)[]) {
-      await send[form]();
-      expect(net.last().headers['blade-auth'], form).toBe('session-token');
+  it('every form sends the session header as it is when the request goes out', async () => {
+    for (const token of ['session-token', 'next-token']) {
+      HttpManager.getInstance().updateBladeAuth(token);
+      for (const form of Object.keys(send) as (keyof typeof send)[]) {
+        await send[form]();
+        expect(net.last().headers['blade-auth'], `${form} after ${token}`).toBe(token);
+      }
     }
-    cache.accessToken = 'stored-token';
-    await send.customPost();
-    expect(net.last().headers['blade-auth']).toBe('stored-token');
   });
 
   it.each(['', 'null null'])('puts the client credential in the session header for %o', async (token) => {
@@ -203,24 +205,62 @@ describe('failure envelopes', () => {
 });
 
 describe('expired login', () => {
-  it.each([
+  // The handling ends in the task that delivers OfflineEvent: one task after the reply.
+  const drain = async () => {
+    await settle();
+    await settle();
+  };
+
+  const answers = [
     ['HTTP status 401', { status: 401, statusText: 'Unauthorized', json: { code: 401, msg: '请求未授权' } }],
     ['reply code 401', { json: { code: 401, success: false, msg: '请求未授权' } }],
-  ])('clears the stored flag and posts OfflineEvent on %s', async (_name, answer) => {
+  ] as const;
+
+  it.each(answers)(
+    'with a session held, %s logs out, clears the flag and posts OfflineEvent',
+    async (_n, answer) => {
+      cache.isLogin = true;
+      HttpManager.getInstance().updateBladeAuth('tok-A');
+      net.reply(answer);
+      const reply = await Api.get('/blade-user/info', {});
+      expect(reply.code).toBe(401);
+      expect(reply.success).toBe(false);
+      await drain();
+      expect(cache.logouts).toBe(1);
+      expect(cache.loginKey).toEqual([false]);
+      expect(offline).toBe(1);
+    },
+  );
+
+  it.each(answers)('with no session held, %s ends nothing', async (_n, answer) => {
     net.reply(answer);
-    const reply = await Api.get('/blade-user/info', {});
-    expect(reply.code).toBe(401);
-    expect(reply.success).toBe(false);
-    await settle();
-    expect(cache.loginKey).toEqual([false]);
-    expect(offline).toBe(1);
+    expect((await Api.post('/blade-resource/sms/endpoint/send-validate', {})).code).toBe(401);
+    await drain();
+    expect([cache.logouts, cache.loginKey, offline]).toEqual([0, [], 0]);
   });
 
-  it('posts one event per 401 reply', async () => {
+  it('a 401 for a request sent before a newer login ends nothing', async () => {
+    cache.isLogin = true;
+    const client = HttpManager.getInstance();
+    client.updateBladeAuth('tok-old');
+    let answer: (value: Response) => void = () => undefined;
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = resolve)));
+    const pending = Api.get('/blade-user/info', {});
+    await drain();
+    client.updateBladeAuth('tok-new');
+    answer(new Response('{"code":401}', { headers: { 'content-type': 'application/json' } }));
+    expect((await pending).code).toBe(401);
+    await drain();
+    expect([cache.logouts, cache.loginKey, offline]).toEqual([0, [], 0]);
+  });
+
+  it('a burst of 401s for one session ends it and tells the shell once', async () => {
+    cache.isLogin = true;
+    HttpManager.getInstance().updateBladeAuth('tok-A');
     net.reply({ json: { code: 401 } }, { json: { code: 401 } });
     await Promise.all([Api.get('/a', {}), Api.post('/b', {})]);
-    await settle();
-    expect(offline).toBe(2);
+    await drain();
+    expect([cache.logouts, offline]).toEqual([1, 1]);
   });
 
   it.each([
@@ -230,7 +270,7 @@ describe('expired login', () => {
     net.reply(answer);
     const reply = await Api.getPrismelResult('task-1', 'face-token');
     expect(reply.code).toBe(401);
-    await settle();
+    await drain();
     expect(cache.loginKey).toEqual([]);
     expect(offline).toBe(0);
   });

@@ -7,7 +7,6 @@ import { appInfo } from '../../platform/app_info';
 import { isJsonMap, stringifyJson } from '../../generated/json/json_value';
 import type { ResponseCartoon } from '../../Models/Response/response_cartoon';
 import { settings } from '../../settings';
-import { CommonCacheModel } from '../px_cache';
 import { bytesToBase64 } from './base64';
 import { faceCartoonPic } from './cartoon_request';
 import { debugLog } from './debug_log';
@@ -38,15 +37,6 @@ async function appVersion(): Promise<string> {
     return (await appInfo.get()).version;
   } catch (error) {
     debugLog(`the app version could not be read: ${String(error)}`);
-    return '';
-  }
-}
-
-async function storedAccessToken(): Promise<string> {
-  try {
-    return await CommonCacheModel.getInstance().getAccessToken();
-  } catch (error) {
-    debugLog(`the access token could not be read: ${String(error)}`);
     return '';
   }
 }
@@ -123,8 +113,6 @@ export class HttpManager {
     for (const [name, value] of Object.entries(headers ?? {}))
       if (typeof value === 'string') merged.set(name, value);
     await writeAppHeaders(merged);
-    const token = await storedAccessToken();
-    if (token !== '') merged.set('Blade-Auth', token);
     return this.send(this.backendClient, {
       method: 'POST',
       path: url,
@@ -149,6 +137,11 @@ export class HttpManager {
         ? { kind: 'multipart' as const, form: data }
         : { kind: 'form' as const, fields: data };
     return this.send(this.backendClient, { method: 'DELETE', path: url, body });
+  }
+
+  /** The session header every request form sends: read here at send time, set only below. */
+  sessionHeader(): string | undefined {
+    return this.backendClient.headers.get('Blade-Auth');
   }
 
   /** Sets the session header; the empty text and "null null" put the client credential there. */
@@ -190,20 +183,25 @@ export class HttpManager {
   }
 
   private async send(client: HttpClient, options: SendOptions): Promise<ResponseObject> {
-    // Only the backend's own 401 ends the session; the outside service's codes are not ours.
-    const ownsSession = client === this.backendClient;
+    // Only the backend's own 401 ends the session (the outside service's codes are not ours),
+    // and a 401 for a request sent with an older session header (a login finished meanwhile)
+    // says nothing about the current session.
+    const sentWith = options.headers?.get('Blade-Auth') ?? client.headers.get('Blade-Auth');
+    const on401 = () => {
+      if (client === this.backendClient && sentWith === this.sessionHeader()) startHandle401();
+    };
     try {
-      return this.handleResponse(await client.send(options).then((reply) => reply.data), ownsSession);
+      return this.handleResponse(await client.send(options).then((reply) => reply.data), on401);
     } catch (error) {
-      if (error instanceof HttpError) return this.resultError(error, ownsSession);
+      if (error instanceof HttpError) return this.resultError(error, on401);
       debugLog(`request failed outside the client: ${String(error)}`);
       return new ResponseObject({ code: NO_REPLY_CODE, success: false });
     }
   }
 
-  private handleResponse(data: unknown, ownsSession: boolean): ResponseObject {
+  private handleResponse(data: unknown, on401: () => void): ResponseObject {
     if (data instanceof ResponseObject) {
-      if (data.code === 401 && ownsSession) startHandle401();
+      if (data.code === 401) on401();
       debugLog(`Response.data is Object: ${stringifyJson(maskJson(data.toJson()))}`);
       return data;
     }
@@ -213,11 +211,11 @@ export class HttpManager {
     return new ResponseObject({ code: NO_REPLY_CODE, success: false, data: data === '' ? undefined : data });
   }
 
-  resultError(error: HttpError, ownsSession: boolean): ResponseObject {
+  resultError(error: HttpError, on401: () => void): ResponseObject {
     const reply = error.reply;
     let status = reply ? reply.status : NO_REPLY_CODE;
     if (error.kind === 'connectTimeout' || error.kind === 'receiveTimeout') status = NO_REPLY_CODE;
-    if (status === 401 && ownsSession) startHandle401();
+    if (status === 401) on401();
     return new ResponseObject({ code: status, success: false, data: reply?.data, msg: reply?.statusText });
   }
 }

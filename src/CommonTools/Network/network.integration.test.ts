@@ -9,13 +9,13 @@ import type { HttpManager as HttpManagerType } from './http_manager';
 
 const cache = vi.hoisted(() => ({
   loginKey: [] as boolean[],
-  accessToken: '',
+  isLogin: false,
   deviceModel: undefined,
   async setLoginKey(value: boolean) {
     this.loginKey.push(value);
   },
-  async getAccessToken() {
-    return this.accessToken;
+  async logout() {
+    this.isLogin = false;
   },
 }));
 vi.mock('../px_cache', () => ({ CommonCacheModel: { getInstance: () => cache } }));
@@ -75,7 +75,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   await standin.call('/__control/reset', { method: 'POST' });
   cache.loginKey = [];
-  cache.accessToken = '';
+  cache.isLogin = false;
 });
 
 async function lastLogged(): Promise<Logged> {
@@ -117,13 +117,14 @@ describe('what each form puts on the wire', () => {
     expect(sent.headers.appversion).toBe('1.0.6');
   });
 
-  it('JSON POST: the body as JSON with the stored token as session header', async () => {
-    cache.accessToken = 'stored-token';
+  it('JSON POST: the body as JSON with the session header', async () => {
+    net.HttpManager.getInstance().updateBladeAuth('session-token');
     await net.Api.customPost('/blade-business/works/save', { templateId: '7', url: 'u', previewUrl: null });
     const sent = await lastLogged();
     expect(sent.raw).toBe('{"templateId":"7","url":"u","previewUrl":null}');
     expect(sent.headers['content-type']).toBe('application/json;charset=UTF-8');
-    expect(sent.headers['blade-auth']).toBe('stored-token');
+    expect(sent.headers['blade-auth']).toBe('session-token');
+    net.HttpManager.getInstance().updateBladeAuth('');
   });
 
   it('multipart POST: the form with its boundary and the app headers', async () => {
@@ -151,7 +152,8 @@ describe('what each form puts on the wire', () => {
 });
 
 describe('what the client makes of the answers', () => {
-  it('turns an HTTP 401 into a failed envelope, clears the flag and posts OfflineEvent', async () => {
+  it('turns an HTTP 401 into a failed envelope and ends the session held', async () => {
+    cache.isLogin = true;
     let offline = 0;
     const sub = net.bus.eventBus.on(net.bus.OfflineEvent, () => void (offline += 1));
     await script({
@@ -161,9 +163,9 @@ describe('what the client makes of the answers', () => {
     });
     const reply = await net.Api.get('/blade-user/info', { userId: '1' });
     expect(reply).toMatchObject({ code: 401, success: false });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.waitFor(() => expect(offline).toBe(1));
     expect(cache.loginKey).toEqual([false]);
-    expect(offline).toBe(1);
+    expect(cache.isLogin).toBe(false);
     sub.cancel();
   });
 

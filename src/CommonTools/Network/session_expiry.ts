@@ -1,17 +1,20 @@
-// What an expired login does: the stored logged-in flag goes to false and the tab shell hears of
-// it through OfflineEvent. Nothing else changes here; there is no token refresh.
+// What an expired login does: it ends the session as a logout does (the stored token, the user
+// record, the session header and the stored logged-in flag) and the tab shell hears of it through
+// OfflineEvent. A 401 while no session is held, or for a request that went out with another
+// session header than the current one, ends nothing. There is no token refresh.
 
 import { OfflineEvent, eventBus } from '../../eventbus/event_bus';
 import { CommonCacheModel } from '../px_cache';
-import { debugLog } from './debug_log';
+import { logFailure } from './debug_log';
 
 export async function handle401ForRequest(): Promise<void> {
-  try {
-    await CommonCacheModel.getInstance().setLoginKey(false);
-  } catch (error) {
-    // The shell must still hear of the expired login even when the flag could not be stored.
-    debugLog(`setLoginKey(false) failed: ${String(error)}`);
-  }
+  const cache = CommonCacheModel.getInstance();
+  // Checked and ended in one step, so a burst of 401s ends the session and tells the user once.
+  if (!cache.isLogin) return;
+  const cleared = cache.logout();
+  // The shell must still hear of the expired login even when a removal could not be stored.
+  await cleared.catch(logFailure('clearing the expired session'));
+  await cache.setLoginKey(false).catch(logFailure('setLoginKey(false)'));
   eventBus.fire(new OfflineEvent());
 }
 

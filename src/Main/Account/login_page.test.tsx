@@ -17,11 +17,8 @@ const session = vi.hoisted(() => {
   const cache = {
     isLogin: false,
     deviceModel: undefined,
-    setLoginKey: vi.fn(async (v: boolean) => void calls.push(`setLoginKey ${v}`)),
-    setAccessToken: vi.fn(async (t: string) => void calls.push(`setAccessToken ${t}`)),
-    setMe: vi.fn(async (v: boolean) => void calls.push(`setMe ${v}`)),
-    userInfoUpdated: vi.fn((user: { loginInfo: { access_token?: string } }) => {
-      calls.push(`userInfoUpdated ${user.loginInfo.access_token} isLogin=${cache.isLogin}`);
+    storeLogin: vi.fn(async (user: { loginInfo: { access_token?: string } }, isMe: boolean) => {
+      calls.push(`storeLogin ${user.loginInfo.access_token} isMe=${isMe}`);
     }),
     logout: vi.fn(() => void calls.push('logout')),
   };
@@ -111,13 +108,7 @@ describe('phone login', () => {
       verCode: '246810',
       inviteCode: null,
     });
-    expect(session.calls).toEqual([
-      'updateBladeAuth bearer tok',
-      'setLoginKey true',
-      'setAccessToken tok',
-      'userInfoUpdated tok isLogin=true',
-      'setMe true',
-    ]);
+    expect(session.calls).toEqual(['updateBladeAuth bearer tok', 'storeLogin tok isMe=true']);
     expect(LoadingOverlay.isShown()).toBe(false);
   });
 
@@ -185,6 +176,6 @@ describe('WeChat login', () => {
       verCode: '135790',
       phone: '13700000007',
     });
-    expect(session.calls.at(-1)).toBe('setMe false');
+    expect(session.calls.at(-1)).toBe('storeLogin tok isMe=false');
   });
 });

@@ -41,6 +41,8 @@ export function LoginPage() {
   const clipboardInviteCode = useRef<string | undefined>(undefined);
   const mounted = useRef(false);
   const started = useRef(false);
+  // From the tap on the WeChat logo until its login is handled; further taps do nothing.
+  const wechatBusy = useRef(false);
   const sms = useSmsCodeSender(loginSmsConfig);
   useDarkStatusBar();
 
@@ -53,7 +55,7 @@ export function LoginPage() {
     }
     const unsubscribe = wechat.subscribe(
       (result) => {
-        if (result.kind === 'auth' && result.state === 'login') void sendWechatAuthLoginRequest(result.code);
+        if (result.kind === 'auth' && result.state === 'login') void handleWechatAuth(result.code);
       },
       { dropRepeats: true },
     );
@@ -96,15 +98,32 @@ export function LoginPage() {
   }
 
   async function wechatLogin(): Promise<void> {
-    if (!(await TripartiteObject.wechatInstalled())) {
-      PXTextToast.toast(wechatMissingText);
-      return;
+    if (wechatBusy.current) return;
+    wechatBusy.current = true;
+    let asked = false;
+    try {
+      if (!(await TripartiteObject.wechatInstalled())) {
+        PXTextToast.toast(wechatMissingText);
+        return;
+      }
+      if (!agreed) {
+        PXTextToast.toast(agreementMissingText);
+        return;
+      }
+      await TripartiteObject.wxLogin('login');
+      asked = true;
+    } finally {
+      // Until the authorisation answers, the login is still on its way.
+      if (!asked) wechatBusy.current = false;
     }
-    if (!agreed) {
-      PXTextToast.toast(agreementMissingText);
-      return;
+  }
+
+  async function handleWechatAuth(authCode: string | undefined): Promise<void> {
+    try {
+      await sendWechatAuthLoginRequest(authCode);
+    } finally {
+      wechatBusy.current = false;
     }
-    await TripartiteObject.wxLogin('login');
   }
 
   async function sendWechatAuthLoginRequest(authCode: string | undefined): Promise<void> {
