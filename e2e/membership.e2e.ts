@@ -12,6 +12,7 @@ import {
   toast,
 } from './app_screen';
 import { logInWithSmsCode } from './sms_login';
+import { wechatPayKeys as wechatKeys } from '../src/CommonTools/testing/wechat_pay_fixture';
 
 const ORDER_PATH = '/backend/blade-business/tradeBuy/payment';
 const PACKAGE_PATH = '/backend/blade-business/meal/queryAllMeal';
@@ -345,15 +346,6 @@ test.describe('faults', () => {
     });
   }
 
-  const wechatKeys = {
-    appId: 'wx0000000000standin',
-    partnerid: '1900000109',
-    prepayid: 'wx26abc',
-    package: 'Sign=WXPay',
-    nonceStr: 'n0nce',
-    timeStamp: '1766750000',
-    sign: 'ABCDEF',
-  };
   const orderData = (payStr: unknown) => ({ id: '1900000000000000001', payType: 2, payStatus: 0, payStr });
   const payStrFaults = [
     { name: 'no payStr', data: orderData(undefined), toast: '获取订单信息失败，请重试' },

@@ -4,16 +4,7 @@ import { RespPayMemberPackageData } from '../Models/Response/resp_pay_member_pac
 import { alipay } from '../platform/alipay';
 import { wechat } from '../platform/wechat';
 import { PXPaymentObject, alipayOutcomeOf, wechatPayRequestOf } from './px_payment';
-
-const wechatKeys = {
-  appId: 'wx0000000000standin',
-  partnerid: '1900000109',
-  prepayid: 'wx26abc',
-  package: 'Sign=WXPay',
-  nonceStr: 'n0nce',
-  timeStamp: '1766750000',
-  sign: 'ABCDEF',
-};
+import { wechatPayKeys as wechatKeys } from './testing/wechat_pay_fixture';
 
 const payStr = (fields: Record<string, unknown>) => JSON.stringify(fields);
 const without = (key: string) => {
