@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import closeIcon from '../assets/images/payment/close.svg';
 import type { RespMemberPackageData } from '../Models/Response/resp_member_package_entity';
@@ -79,11 +79,19 @@ export function MemberFee({ packages, onChoose, isDismissible }: MemberFeeProps)
     if (item !== selected) setSelected(item);
   };
 
+  const buying = useRef(false);
   const buy = async () => {
-    // A login from here ends the tap: the sheet stays and the user taps again.
-    if ((await passLoginGate()) !== 'loggedIn') return;
-    if (isDismissible) route.pop();
-    onChoose(selected);
+    // A second tap while the first is still reading the login would buy twice.
+    if (buying.current) return;
+    buying.current = true;
+    try {
+      // A login from here ends the tap: the sheet stays and the user taps again.
+      if ((await passLoginGate()) !== 'loggedIn') return;
+      if (isDismissible) route.pop();
+      onChoose(selected);
+    } finally {
+      buying.current = false;
+    }
   };
 
   return (

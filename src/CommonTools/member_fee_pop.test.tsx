@@ -6,7 +6,9 @@ import { navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { showMemberFeePop } from './member_fee_pop';
 import { CommonCacheModel } from './px_cache';
+import { PXMethodCall } from './px_method_call';
 import { PXUserObject } from './px_user_object';
+import { sim } from '../platform/sim';
 import { FakeBackend } from './testing/fake_backend';
 
 const stored = vi.hoisted(() => ({ prefs: new Map<string, string>(), secure: new Map<string, string>() }));
@@ -124,5 +126,25 @@ describe('a dismissible sheet', () => {
       );
     await openOverResultPage(true);
     expect(within(sheet()).getAllByRole('button').at(-1)).toHaveTextContent(text);
+  });
+});
+
+describe('on iOS', () => {
+  afterEach(() => sim.set({ platform: 'android' }));
+
+  it('two quick buy taps ask the stage once and send one App Store order', async () => {
+    sim.set({ platform: 'ios' });
+    backend
+      .onData('/blade-business/appVersion/stage', false)
+      .onData('/blade-business/tradeBuy/payment', { id: '5', productId: 'p' });
+    const send = vi.spyOn(PXMethodCall.getInstance(), 'sendIAPRequest').mockImplementation(() => undefined);
+    await openOverResultPage(false);
+    const buy = within(sheet()).getByRole('button', { name: '立即开通会员' });
+    fireEvent.click(buy);
+    fireEvent.click(buy);
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    expect(backend.to('/blade-business/appVersion/stage')).toHaveLength(1);
+    expect(backend.to('/blade-business/tradeBuy/payment')).toHaveLength(1);
+    expect(routeNames()).toEqual(['/', '/ResultStandIn', '/MemberFee']);
   });
 });
