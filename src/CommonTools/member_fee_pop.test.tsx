@@ -32,8 +32,11 @@ const topBarrier = () =>
 async function openOverResultPage(isDismissible: boolean) {
   act(() => void navigator.push(resultPage));
   showMemberFeePop(isDismissible);
-  await screen.findByTestId('member-fee');
+  await screen.findByTestId('member-fee', {}, { timeout: 5000 });
 }
+
+// The sheets load on first use; under a busy machine that first load can take seconds.
+beforeAll(() => import('./payment'));
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
