@@ -342,13 +342,14 @@ test.describe('title bar', () => {
     await openHome(page);
     await expect(tiles(page)).toHaveCount(10);
     await page.getByTestId('member-button').click();
-    const sheet = page.getByTestId('membership-sheet');
+    const sheet = page.getByTestId('member-fee');
     await expect(sheet).toBeVisible();
-    // Once it has slid in, the sheet's own colour shows where a tile would otherwise be drawn.
+    await expect(sheet.getByRole('button', { name: '立即开通会员' })).toBeVisible();
+    // Once it has slid in, the sheet's own white shows where a tile would otherwise be drawn.
     await routesSettled(page);
     const box = (await sheet.boundingBox())!;
-    expect(await pixelAt(page, 100, box.y + 25)).toEqual([0x13, 0x12, 0x21]);
-    await sheet.getByRole('button', { name: '取消' }).click();
+    expect(await pixelAt(page, 8, box.y + 30)).toEqual([0xff, 0xff, 0xff]);
+    await page.mouse.click(180, 60);
     await expect(sheet).toHaveCount(0);
   });
 });

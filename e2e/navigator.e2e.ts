@@ -24,7 +24,8 @@ type Locator = ReturnType<Page['locator']>;
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 const openPages = (page: Page) => page.locator('[data-route-kind="page"]');
 const articleTitle = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
-const membershipSheet = (page: Page) => page.getByTestId('membership-sheet');
+const membershipSheet = (page: Page) => page.getByTestId('member-fee');
+const buyButton = (page: Page) => membershipSheet(page).getByRole('button', { name: '立即开通会员' });
 const classGrid = (page: Page, title: string) =>
   page.locator(`[data-testid="template-grid"][data-class="${title}"]`);
 
@@ -328,8 +329,14 @@ test.describe('dialogs and sheets', () => {
 
   const sheetCloses: { name: string; close: (page: Page) => Promise<void> }[] = [
     {
-      name: 'its 取消 button',
-      close: (page) => membershipSheet(page).getByRole('button', { name: '取消' }).click(),
+      name: 'a downward drag',
+      close: async (page) => {
+        const box = (await membershipSheet(page).boundingBox())!;
+        await page.mouse.move(box.x + 40, box.y + 20);
+        await page.mouse.down();
+        await page.mouse.move(box.x + 40, box.y + 20 + box.height / 2, { steps: 8 });
+        await page.mouse.up();
+      },
     },
     { name: 'a tap on the dimmed barrier', close: (page) => page.mouse.click(180, 60) },
     { name: "the browser's back", close: pressBrowserBack },
@@ -351,9 +358,7 @@ test.describe('dialogs and sheets', () => {
       const sheetRoute = page.locator('[data-route-kind="sheet"]');
       await expect(sheetRoute).toHaveAttribute('data-route-phase', 'idle');
       await expect(page.getByTestId('home-page')).toBeVisible();
-      await expect
-        .poll(() => takesTaps(membershipSheet(page).getByRole('button', { name: '取消' })))
-        .toBe(true);
+      await expect.poll(() => takesTaps(buyButton(page))).toBe(true);
       // What the screen shows: the grid dimmed by the barrier, and the sheet drawn over the grid.
       const dimmed = await seenColour(page, onGrid.x, onGrid.y);
       expect(

@@ -3,7 +3,9 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { MyApp } from './app';
+import { sendPaymentNotice } from './CommonTools/Network/payment_service_notice';
 import { startScreenScaling } from './CommonTools/screen_util';
+import { setPaymentNotifier } from './platform/payment_notice';
 import { currentPlatform } from './platform/platform';
 import { statusBar } from './platform/status_bar';
 
@@ -26,6 +28,8 @@ unstableSetRender((node, container) => {
 });
 
 startScreenScaling();
+// Only the browser's payment simulators give notices; on a phone the providers' servers do.
+setPaymentNotifier(sendPaymentNotice);
 
 createRoot(document.getElementById('root')!, {
   // A route's error boundary shows the failure and logs it; React need not report it again.

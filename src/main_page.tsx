@@ -4,6 +4,7 @@ import { Suspense, useEffect, useRef, useState } from 'react';
 import { appFlags } from './app_flags';
 import { FullScreenVideoAd } from './CommonTools/ad_placements';
 import { passLoginGate } from './CommonTools/login_gate';
+import { isPurchaseRoute } from './CommonTools/purchase_routes';
 import { CommonCacheModel } from './CommonTools/px_cache';
 import { PXTextToast } from './CommonTools/px_text_toast';
 import { OfflineEvent, eventBus } from './eventbus/event_bus';
@@ -46,7 +47,7 @@ export function MainPage() {
       (result) => {
         if (!mounted.current) return;
         handleShellWechatResult(result, {
-          canPop: () => navigator.canPop(),
+          canPop: () => isPurchaseRoute(navigator.top()),
           pop: () => void navigator.pop(),
           toast: (text) => void PXTextToast.toast(text),
           paymentFinish: () => CommonCacheModel.getInstance().paymentFinish(),

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleShellWechatResult, type ShellWechatActions } from './main_page_wechat';
 import type { WechatResult } from './platform/wechat';
 
+/** `openAbove`: how many of the purchase's routes are open on top. */
 function recorder(openAbove: number) {
   let above = openAbove;
   const done: string[] = [];
@@ -25,19 +26,19 @@ beforeEach(() => {
 describe('the shell and WeChat results', () => {
   it.each<[string, WechatResult, number, string[]]>([
     [
-      'a paid order with a sheet and a page open closes both',
+      'a paid order with the package sheet, the payment-method sheet and the alert open closes all three',
       { kind: 'pay', errCode: 0 },
       3,
-      ['pop', 'pop', 'toast 微信支付成功', 'paymentFinish'],
+      ['pop', 'pop', 'pop', 'toast 微信支付成功', 'paymentFinish'],
     ],
     [
-      'a paid order with only the shell open closes nothing',
+      'a paid order with no purchase route open closes nothing, not even the page that opened it',
       { kind: 'pay', errCode: 0 },
       0,
       ['toast 微信支付成功', 'paymentFinish'],
     ],
     [
-      'a paid order with one route above closes that one',
+      'a paid order with one purchase sheet left open closes that one',
       { kind: 'pay', errCode: 0 },
       1,
       ['pop', 'toast 微信支付成功', 'paymentFinish'],

@@ -8,6 +8,7 @@ export const shareDoneText = '分享完成';
 export const shareFailedText = '分享失败';
 
 export interface ShellWechatActions {
+  /** Whether the top route is one of the purchase's sheets or its close confirmation. */
   canPop(): boolean;
   pop(): void;
   toast(text: string): void;
@@ -25,8 +26,8 @@ export function handleShellWechatResult(result: WechatResult, actions: ShellWech
     debugLog(`微信支付结果 errCode: ${result.errCode}`);
     if (!claimWechatPayment(result)) return;
     if (result.errCode === 0) {
-      // The membership sheet and whatever it opened over it; never the shell itself.
-      for (let i = 0; i < 2; i += 1) if (actions.canPop()) actions.pop();
+      // The purchase's sheets still open on top; never the page that opened them, nor the shell.
+      while (actions.canPop()) actions.pop();
       actions.toast(paymentSucceededText);
       actions.paymentFinish();
     } else {

@@ -1,10 +1,13 @@
-import { openMembership } from '../Main/Home/member_entry';
+import { logFailure } from './Network/debug_log';
 
 /**
- * The membership sheet that every gated action opens; returns at once. Until the package sheet is
- * built this opens the plain sheet of the home page's member icon, dismissible or not.
+ * The membership purchase that every gated action opens. Returns at once, before the packages
+ * have come; a caller that must react to a finished purchase listens for IsMeEvent or reads the
+ * member flag again.
  */
 export function showMemberFeePop(isDismissible = true): void {
-  void isDismissible;
-  openMembership();
+  // The sheets load with their first use, not with every page that may open them.
+  import('./payment')
+    .then(({ Payment }) => Payment.fetchPayment(isDismissible))
+    .catch(logFailure('opening the membership purchase'));
 }

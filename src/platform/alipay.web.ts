@@ -1,4 +1,5 @@
 import type { AlipayAnswer, AlipaySdk } from './alipay';
+import { notifyPayment, type PaymentNotice } from './payment_notice';
 import { sim } from './sim';
 import { outcomeOf, paymentSheet } from './sim_ui/sheet';
 
@@ -66,6 +67,11 @@ export function createWebAlipay(): AlipaySdk {
         return paymentSheet('alipay-pay', '支付宝', '#1677ff', '确认付款', lines);
       });
       record.outcome = outcome === 'auto' ? 'success' : outcome;
+      await notifyPayment({
+        sdk: 'alipay',
+        reference: orderString,
+        outcome: record.outcome as PaymentNotice['outcome'],
+      });
       return answerFor(outcome, orderString);
     },
   };

@@ -1,3 +1,4 @@
+import { notifyPayment, type PaymentNotice } from './payment_notice';
 import { PlatformError } from './platform_error';
 import { dropRepeats, ResultStream } from './result_stream';
 import { sim } from './sim';
@@ -71,6 +72,11 @@ export function createWebWechat(): WechatSdk {
     );
     record.outcome = outcome === 'auto' ? 'success' : outcome;
     const errCode = outcomeCode(outcome);
+    await notifyPayment({
+      sdk: 'wechat',
+      reference: request.prepayId,
+      outcome: errCode === 0 ? 'success' : (record.outcome as PaymentNotice['outcome']),
+    });
     stream.emit({ kind: 'pay', errCode, ...failure(errCode) });
   };
 

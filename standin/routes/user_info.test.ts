@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestStandin, type TestStandin } from '../test_support';
+import { logInByCode, startTestStandin, type TestStandin } from '../test_support';
 
 let standin: TestStandin;
 
@@ -16,16 +16,7 @@ const form = (fields: Record<string, string>) => ({
   body: new URLSearchParams(fields).toString(),
 });
 
-/** Logs the seeded user in by SMS code and gives its access token. */
-async function logIn(phone = '13800000001'): Promise<string> {
-  await standin.call('/backend/blade-resource/sms/endpoint/send-validate', form({ phone, code: 'login' }));
-  const { body: sent } = await standin.callJson(`/__control/sms?phone=${phone}`);
-  const { body } = await standin.callJson(
-    '/backend/blade-auth/oauth/token',
-    form({ grant_type: 'password', scope: 'all', username: phone, verCode: sent.code }),
-  );
-  return body.access_token;
-}
+const logIn = (phone?: string) => logInByCode(standin, phone);
 
 describe('user information', () => {
   it('answers the session user in the record shape, with full media addresses', async () => {

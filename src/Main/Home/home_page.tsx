@@ -14,7 +14,7 @@ import { defaultList, titleOf } from './home_classes';
 import { HomePager, type HomePagerHandle } from './home_pager';
 import { HomeTitleBar } from './home_title_bar';
 import { ListBar, type ListBarHandle } from './list_bar';
-import { openMembership } from './member_entry';
+import { showMemberFeePop } from '../../CommonTools/member_fee_pop';
 
 export const DEVICE_MODEL_POLL_MS = 500;
 
@@ -84,7 +84,7 @@ export function HomePage() {
         overflow: 'hidden',
       }}
     >
-      <HomeTitleBar onMember={openMembership} />
+      <HomeTitleBar onMember={() => showMemberFeePop()} />
       <FreeTrialBanner onTap={() => void freeTrialAction(() => freeTrialList.current)} />
       <ListBar
         ref={listBar}
