@@ -1,15 +1,26 @@
-import { lazy } from 'react';
-
 import { passLoginGate } from '../CommonTools/login_gate';
+import { lazyPage } from '../navigation/lazy_page';
 import { navigator, type PageSpec } from '../navigation/navigator';
 
 // How the personal centre opens the about, contact, feedback and wallet pages. The pages load
 // when first opened, so the tab shell's bundle does not carry them.
 
-const AboutUsPage = lazy(() => import('./about_us_page').then((m) => ({ default: m.AboutUsPage })));
-const ContactUsPage = lazy(() => import('./contact_us_page').then((m) => ({ default: m.ContactUsPage })));
-const FeedbackPage = lazy(() => import('./feedback_page').then((m) => ({ default: m.FeedbackPage })));
-const MyWallet = lazy(() => import('./Wallet/wallet').then((m) => ({ default: m.MyWallet })));
+const AboutUsPage = lazyPage(
+  () => import('./about_us_page'),
+  (m) => m.AboutUsPage,
+);
+const ContactUsPage = lazyPage(
+  () => import('./contact_us_page'),
+  (m) => m.ContactUsPage,
+);
+const FeedbackPage = lazyPage(
+  () => import('./feedback_page'),
+  (m) => m.FeedbackPage,
+);
+const MyWallet = lazyPage(
+  () => import('./Wallet/wallet'),
+  (m) => m.MyWallet,
+);
 
 const pages: Record<'about' | 'contact' | 'feedback' | 'wallet', PageSpec> = {
   about: { type: 'AboutUsPage', build: () => <AboutUsPage /> },

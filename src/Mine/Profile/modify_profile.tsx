@@ -1,4 +1,4 @@
-import { lazy, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { BasePageWidget } from '../../CommonTools/base_page_widget';
 import { LoadingOverlay } from '../../CommonTools/loading_overlay';
@@ -10,6 +10,7 @@ import {
   subscribeWechatBinding,
 } from '../../CommonTools/wechat_binding';
 import type { RespUserInfoData } from '../../Models/Response/resp_user_info_entity';
+import { lazyPage } from '../../navigation/lazy_page';
 import { navigator, type PageSpec } from '../../navigation/navigator';
 import { birthdayText } from './birthday_dates';
 import { openSheet } from './dark_sheet';
@@ -19,10 +20,10 @@ import { updateUserInfo } from './profile_change';
 import { ProfileJump, isTappable, profileRows, unboundText } from './profile_rows';
 
 // The pages and the picker the rows open load when first opened.
-const ModifyAvatarPage = lazy(() => import('./avatar_page'));
-const NicknamePage = lazy(() => import('./set_nickname'));
-const ModifyPhone = lazy(() => import('./modify_phone'));
-const BirthdayPicker = lazy(() => import('./birthday_picker'));
+const ModifyAvatarPage = lazyPage(() => import('./avatar_page'));
+const NicknamePage = lazyPage(() => import('./set_nickname'));
+const ModifyPhone = lazyPage(() => import('./modify_phone'));
+const BirthdayPicker = lazyPage(() => import('./birthday_picker'));
 
 const avatarPage = (avatar: string): PageSpec => ({
   type: 'ModifyAvatarPage',
