@@ -217,7 +217,9 @@ describe('outside services', () => {
     const running = await net.Api.getPrismelResult(taskId, 'face token/+');
     expect((running.data as { result: { status: string } }).result.status).toBe('running');
     const done = await net.Api.getPrismelResult(taskId, 'face token/+');
-    expect((done.data as { result: { video_url: string } }).result.video_url).toBe('https://m/t01.webm');
+    expect((done.data as { result: { video_url: string } }).result.video_url).toBe(
+      `${standin.url}/media/results/merged.webm`,
+    );
   });
 
   it('signs with the key pair the cartoon service expects by default', async () => {
