@@ -121,3 +121,18 @@ describe('works', () => {
     ]);
   });
 });
+
+describe('merged-result media', () => {
+  it('serves the merged video, or breaks a download off half way when told', async () => {
+    const whole = await fetch(`${standin.url}/media/results/merged.webm`);
+    const size = (await whole.arrayBuffer()).byteLength;
+    expect(size).toBeGreaterThan(1000);
+    await standin.callJson('/__control/result_media', { json: { cutDownloads: 1 } });
+    const cut = await fetch(`${standin.url}/media/results/merged.webm`);
+    expect(cut.headers.get('content-length')).toBe(String(size));
+    await expect(cut.arrayBuffer()).rejects.toThrow();
+    expect((await (await fetch(`${standin.url}/media/results/merged.webm`)).arrayBuffer()).byteLength).toBe(
+      size,
+    );
+  });
+});
