@@ -76,7 +76,10 @@ type Outcome =
   | { kind: 'abandoned' };
 
 const failed = (text: string): Outcome => ({ kind: 'failed', text });
-const wait = (seconds: number) => new Promise<void>((resolve) => setTimeout(resolve, seconds * 1000));
+/** The length of one second of the poll schedule; only tests and the benchmark shorten it. */
+export const pollClock = { secondMs: 1000 };
+const wait = (seconds: number) =>
+  new Promise<void>((resolve) => setTimeout(resolve, seconds * pollClock.secondMs));
 
 function taskOf(reply: ResponseObject): RespPrismelTaskEntity | undefined {
   return isJsonMap(reply.data) ? RespPrismelTaskEntity.fromJson(reply.data) : undefined;

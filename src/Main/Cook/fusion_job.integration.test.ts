@@ -1,0 +1,206 @@
+// @vitest-environment node
+// The merge job against the real stand-in over real HTTP, with the poll schedule's second made a
+// millisecond: the signed upload store, the backend job, the outside service and the works.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { RespTemplateData } from '../../Models/Response/resp_template_entity';
+import type { CreationHost } from './creation_host';
+import type * as JobModule from './fusion_job';
+import type { Api as ApiType } from '../../CommonTools/Network/api';
+
+const cache = vi.hoisted(() => ({
+  accessToken: '',
+  member: false,
+  async getAccessToken() {
+    return this.accessToken;
+  },
+  async isMe() {
+    return this.member;
+  },
+  async setLoginKey() {},
+  getBaiduToken: async (): Promise<string | undefined> => undefined,
+}));
+const removed = vi.hoisted(() => [] as string[]);
+vi.mock('../../CommonTools/px_cache', () => ({ CommonCacheModel: { getInstance: () => cache } }));
+vi.mock('../../platform/app_info', () => ({
+  appInfo: { get: async () => ({ appName: '星澜', packageName: 'p', version: '1.0.6', buildNumber: '6' }) },
+}));
+vi.mock('../../platform/files', () => {
+  const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+  return {
+    files: {
+      readBytes: async () => bytes,
+      readBlob: async () => new Blob([bytes], { type: 'image/jpeg' }),
+      remove: async (path: string) => void removed.push(path),
+    },
+  };
+});
+vi.mock('../../CommonTools/member_fee_pop', () => ({ showMemberFeePop: vi.fn() }));
+const opened = vi.hoisted(() => [] as [string, boolean][]);
+vi.mock('./open_cook_result', () => ({
+  openCookResult: async (url: string, saveFree: boolean) => void opened.push([url, saveFree]),
+}));
+
+interface TestStandin {
+  url: string;
+  close(): Promise<void>;
+  call(path: string, init?: RequestInit & { json?: unknown }): Promise<Response>;
+  // The stand-in's answers are checked with expect, which takes any shape.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  callJson(path: string, init?: RequestInit & { json?: unknown }): Promise<{ status: number; body: any }>;
+}
+const supportModule = '../../../standin/test_support.ts';
+
+let standin: TestStandin;
+let job: typeof JobModule;
+let Api: typeof ApiType;
+let logInSeededUser: (standin: TestStandin) => Promise<string>;
+
+beforeAll(async () => {
+  const support = (await import(/* @vite-ignore */ supportModule)) as {
+    startTestStandin(): Promise<TestStandin>;
+    logInSeededUser(standin: TestStandin): Promise<string>;
+  };
+  standin = await support.startTestStandin();
+  logInSeededUser = support.logInSeededUser;
+  vi.stubEnv('VITE_BACKEND_BASE_URL', `${standin.url}/backend`);
+  vi.stubEnv('VITE_FACEMERGE_BASE_URL', `${standin.url}/facemerge`);
+  vi.resetModules();
+  job = await import('./fusion_job');
+  Api = (await import('../../CommonTools/Network/api')).Api;
+  job.pollClock.secondMs = 1;
+});
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await standin.close();
+});
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await standin.call('/__control/reset', { method: 'POST' });
+  cache.accessToken = await logInSeededUser(standin);
+  cache.getBaiduToken = async () => {
+    const reply = await Api.customPost('/blade-business/template/getBaiduToken', {});
+    return typeof reply.data === 'string' ? reply.data : undefined;
+  };
+  removed.length = 0;
+  opened.length = 0;
+});
+
+async function seededTemplate(platformType: string): Promise<RespTemplateData> {
+  const { body } = await standin.callJson('/__control/db');
+  const seeded = (body.templates as { id: string; videoUrl: string; platformType: string }[]).find(
+    (t) => t.platformType === platformType,
+  );
+  if (!seeded) throw new Error(`no seeded template of ${platformType}`);
+  return Object.assign(new RespTemplateData(), {
+    id: seeded.id,
+    videoUrl: standin.url + seeded.videoUrl,
+    platformType,
+    isAppoint: 1,
+  });
+}
+
+function feedHost(template: RespTemplateData) {
+  const toasts: string[] = [];
+  const host: CreationHost = {
+    kind: 'scroll',
+    routeSettings: undefined,
+    saveRetries: 3,
+    resultSaveFree: true,
+    currentTemplate: () => template,
+    photos: () => [],
+    addPhoto: () => undefined,
+    isShown: () => true,
+    isClosed: () => false,
+    pauseVideo: () => undefined,
+    playVideo: () => undefined,
+    showToast: (text) => void toasts.push(text),
+    showProgressBar: () => undefined,
+    hideProgressBar: () => undefined,
+    initTimer: () => undefined,
+    startProgress: () => undefined,
+    showAds: () => undefined,
+  };
+  return { host, toasts };
+}
+
+const PHOTO = '/DATA/compressed_image_abcdefghij.jpeg';
+const works = async () => (await standin.callJson('/__control/db')).body.collections.works ?? [];
+const logged = async (prefix: string) =>
+  (await standin.callJson(`/__control/log?path=${encodeURIComponent(prefix)}`)).body as {
+    method: string;
+    path: string;
+    headers: Record<string, string>;
+    body: unknown;
+  }[];
+
+describe('backend route', () => {
+  it('uploads, submits, polls and saves the merged video as a work', async () => {
+    const template = await seededTemplate('TENCENT');
+    const { host, toasts } = feedHost(template);
+    await job.runCook(host, PHOTO);
+
+    expect(toasts).toEqual(['开始制作', '融合成功']);
+    const merged = `${standin.url}/media/results/merged.webm`;
+    expect(opened).toEqual([[merged, true]]);
+    await expect.poll(works).toEqual([expect.objectContaining({ templateId: template.id, url: merged })]);
+    const [upload] = await logged('/upload');
+    expect(upload.method).toBe('PUT');
+    expect(Object.keys(upload.headers).filter((h) => h.startsWith('x-') || h === 'content-type')).toEqual([
+      'content-type',
+      'x-oss-meta-author',
+    ]);
+    expect(upload.headers.authorization).toBeUndefined();
+    expect(upload.headers['blade-auth']).toBeUndefined();
+    const [submitted] = await logged('/backend/blade-business/tencentPrismel/submit');
+    expect(submitted.body).toEqual({
+      imageUrl: expect.stringMatching(/\/upload\/fusion\/\d+\.jpeg$/),
+      templateId: template.id,
+    });
+    expect(await logged('/backend/blade-business/tencentPrismel/query')).toHaveLength(3);
+    expect(removed).toEqual([PHOTO]);
+  });
+
+  it('stops at a 403 from the store and submits nothing', async () => {
+    await standin.callJson('/__control/upload', { json: { badSignature: true } });
+    const { host, toasts } = feedHost(await seededTemplate('TENCENT'));
+    await job.runCook(host, PHOTO);
+    expect(toasts.at(-1)).toBe('图片上传失败，请检查网络后重试');
+    expect(await logged('/backend/blade-business/tencentPrismel')).toEqual([]);
+  });
+
+  it('sends nothing to a signed address that is no web address', async () => {
+    await standin.callJson('/__control/upload', {
+      json: { address: 'ftp://127.0.0.1/upload/fusion/1.jpeg' },
+    });
+    const { host, toasts } = feedHost(await seededTemplate('TENCENT'));
+    await job.runCook(host, PHOTO);
+    expect(toasts.at(-1)).toBe('图片上传失败，请检查网络后重试');
+    expect(await logged('/upload')).toEqual([]);
+    expect(await logged('/backend/blade-business/tencentPrismel')).toEqual([]);
+  });
+
+  it('retries a failing save at once and keeps one work', async () => {
+    await standin.callJson('/__control/script', {
+      json: { path: '/backend/blade-business/works/save', times: 3, status: 500, body: { code: 500 } },
+    });
+    const { host } = feedHost(await seededTemplate('TENCENT'));
+    await job.runCook(host, PHOTO);
+    await expect.poll(async () => (await logged('/backend/blade-business/works/save')).length).toBe(4);
+    expect(await works()).toHaveLength(1);
+    expect(host.saveRetries).toBe(0);
+  });
+});
+
+describe('outside route', () => {
+  it('merges through the outside service with the backend token and saves the work', async () => {
+    await standin.callJson('/__control/facemerge', { json: { statuses: ['running', 'SUCCESS'] } });
+    const template = await seededTemplate('FACEMERGE');
+    const { host, toasts } = feedHost(template);
+    await job.runCook(host, PHOTO);
+    expect(toasts).toEqual(['开始制作', '融合成功']);
+    const [created] = await logged('/facemerge');
+    expect(created.body).toMatchObject({ video_url: template.videoUrl, image: '/9j/4AECAwQ=' });
+    await expect.poll(works).toHaveLength(1);
+  });
+});
