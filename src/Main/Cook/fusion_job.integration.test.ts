@@ -192,6 +192,73 @@ describe('backend route', () => {
   });
 });
 
+describe('every backend call of the job, failing', () => {
+  const faults = {
+    'HTTP 500': { status: 500, body: { code: 500, success: false, msg: '服务器内部错误' } },
+    'reply code 401': { body: { code: 401, success: false, data: null, msg: '请求未授权' } },
+    'a 200 that is not JSON': { raw: '<html>502 Bad Gateway</html>', contentType: 'text/html' },
+  };
+  const calls: [string, string, (fault: string) => string][] = [
+    [
+      'the signed address',
+      '/backend/blade-resource/oss/endpoint/getUploadUrl',
+      () => '请求失败，请检查网络后重试',
+    ],
+    ['the upload', '/upload', () => '图片上传失败，请检查网络后重试'],
+    [
+      'the submission',
+      '/backend/blade-business/tencentPrismel/submitVideoPrismelJob',
+      (fault) =>
+        fault === 'a 200 that is not JSON'
+          ? '创建融合请求失败，请稍后重试'
+          : fault === 'HTTP 500'
+            ? 'Internal Server Error'
+            : '请求未授权',
+    ],
+    [
+      'every poll',
+      '/backend/blade-business/tencentPrismel/queryVideoPrismelJob',
+      () => '查询失败\n请检查网络后重试',
+    ],
+  ];
+  for (const [name, path, text] of calls) {
+    // The store answers no envelope: only its HTTP status counts.
+    const table =
+      path === '/upload'
+        ? { 'HTTP 500': faults['HTTP 500'], 'HTTP 403': { status: 403, raw: 'AccessDenied' } }
+        : faults;
+    for (const [fault, answer] of Object.entries(table)) {
+      it(`${name} on ${fault} ends with its text and no result page`, async () => {
+        if (path === '/upload')
+          await standin.callJson('/__control/upload', {
+            json: { address: `${standin.url}/upload/fusion/x.jpeg` },
+          });
+        await standin.callJson('/__control/script', {
+          json: { path: path === '/upload' ? '/upload/fusion/x.jpeg' : path, ...answer },
+        });
+        const { host, toasts } = feedHost(await seededTemplate('TENCENT'));
+        await job.runCook(host, PHOTO);
+        expect(toasts).toEqual(['开始制作', text(fault)]);
+        expect(opened).toEqual([]);
+        expect(await works()).toEqual([]);
+      });
+    }
+  }
+
+  for (const [fault, answer] of Object.entries(faults)) {
+    it(`saving the work on ${fault} is tried four times and shows nothing`, async () => {
+      await standin.callJson('/__control/script', {
+        json: { path: '/backend/blade-business/works/save', ...answer },
+      });
+      const { host, toasts } = feedHost(await seededTemplate('TENCENT'));
+      await job.runCook(host, PHOTO);
+      await expect.poll(async () => (await logged('/backend/blade-business/works/save')).length).toBe(4);
+      expect(toasts).toEqual(['开始制作', '融合成功']);
+      expect(host.saveRetries).toBe(3);
+    });
+  }
+});
+
 describe('outside route', () => {
   it('merges through the outside service with the backend token and saves the work', async () => {
     await standin.callJson('/__control/facemerge', { json: { statuses: ['running', 'SUCCESS'] } });
