@@ -7,6 +7,11 @@ import { RespTemplateData } from '../../Models/Response/resp_template_entity';
 import type { CreationHost } from './creation_host';
 import type * as JobModule from './fusion_job';
 import type { Api as ApiType } from '../../CommonTools/Network/api';
+import {
+  logInSeededUser,
+  startTestStandin,
+  type TestStandin,
+} from '../../CommonTools/Network/testing/test_standin';
 
 const cache = vi.hoisted(() => ({
   accessToken: '',
@@ -41,28 +46,12 @@ vi.mock('./open_cook_result', () => ({
   openCookResult: async (url: string, saveFree: boolean) => void opened.push([url, saveFree]),
 }));
 
-interface TestStandin {
-  url: string;
-  close(): Promise<void>;
-  call(path: string, init?: RequestInit & { json?: unknown }): Promise<Response>;
-  // The stand-in's answers are checked with expect, which takes any shape.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  callJson(path: string, init?: RequestInit & { json?: unknown }): Promise<{ status: number; body: any }>;
-}
-const supportModule = '../../../standin/test_support.ts';
-
 let standin: TestStandin;
 let job: typeof JobModule;
 let Api: typeof ApiType;
-let logInSeededUser: (standin: TestStandin) => Promise<string>;
 
 beforeAll(async () => {
-  const support = (await import(/* @vite-ignore */ supportModule)) as {
-    startTestStandin(): Promise<TestStandin>;
-    logInSeededUser(standin: TestStandin): Promise<string>;
-  };
-  standin = await support.startTestStandin();
-  logInSeededUser = support.logInSeededUser;
+  standin = await startTestStandin();
   vi.stubEnv('VITE_BACKEND_BASE_URL', `${standin.url}/backend`);
   vi.stubEnv('VITE_FACEMERGE_BASE_URL', `${standin.url}/facemerge`);
   vi.resetModules();

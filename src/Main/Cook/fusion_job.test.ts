@@ -381,44 +381,34 @@ describe('outside route', () => {
 });
 
 describe('leaving the page mid-job', () => {
-  it('on the feed: the job goes on, shows nothing, opens nothing and still saves the work', async () => {
-    answer(QUERY, ok({ jobStatusCode: 1 }), ok({ jobStatusCode: 7, videoUrl: MERGED }));
-    const host = fakeHost('scroll', backendTemplate);
-    const job = runCook(host, PHOTO);
-    await vi.advanceTimersByTimeAsync(11_000);
-    host.shown = false;
-    host.closed = true;
-    await vi.advanceTimersByTimeAsync(60_000);
-    await job;
-    expect(host.toasts).toEqual(['开始制作']);
-    expect(saves()).toHaveLength(1);
-    expect(mocks.openCookResult).not.toHaveBeenCalled();
-    expect(host.events).not.toContain('pause');
-  });
-
-  it('on the single-template page, backend route: the same', async () => {
-    answer(QUERY, ok({ jobStatusCode: 1 }), ok({ jobStatusCode: 7, videoUrl: MERGED }));
-    const host = fakeHost('cook', backendTemplate, [PHOTO]);
-    const job = runCook(host);
-    await vi.advanceTimersByTimeAsync(11_000);
-    host.shown = false;
-    host.closed = true;
-    await vi.advanceTimersByTimeAsync(60_000);
-    await job;
-    expect(pollTimes()).toEqual([10, 15]);
-    expect(saves()).toHaveLength(1);
-    expect(mocks.openCookResult).not.toHaveBeenCalled();
-  });
-
-  it('on the single-template page, outside route: no further query and nothing shown', async () => {
-    answer('query', task({ result: { status: 'running' } }));
-    const host = fakeHost('cook', outsideTemplate, [PHOTO]);
-    const job = runCook(host);
-    await vi.advanceTimersByTimeAsync(16_000);
+  /** Starts the job, closes the page after `closeAt` ms and runs the job to its end. */
+  async function leaveAt(host: FakeHost, closeAt: number) {
+    const job = runCook(host, host.kind === 'scroll' ? PHOTO : undefined);
+    await vi.advanceTimersByTimeAsync(closeAt);
     host.shown = false;
     host.closed = true;
     await vi.advanceTimersByTimeAsync(120_000);
     await job;
+  }
+
+  it.each(['scroll', 'cook'] as const)(
+    'on the %s page, backend route: the job goes on, shows nothing, opens nothing and still saves the work',
+    async (kind) => {
+      answer(QUERY, ok({ jobStatusCode: 1 }), ok({ jobStatusCode: 7, videoUrl: MERGED }));
+      const host = fakeHost(kind, backendTemplate, [PHOTO]);
+      await leaveAt(host, 11_000);
+      expect(pollTimes()).toEqual([10, 15]);
+      expect(host.toasts).toEqual(['开始制作']);
+      expect(saves()).toHaveLength(1);
+      expect(mocks.openCookResult).not.toHaveBeenCalled();
+      expect(host.events).not.toContain('pause');
+    },
+  );
+
+  it('on the single-template page, outside route: no further query and nothing shown', async () => {
+    answer('query', task({ result: { status: 'running' } }));
+    const host = fakeHost('cook', outsideTemplate, [PHOTO]);
+    await leaveAt(host, 16_000);
     expect(pollTimes('query')).toEqual([10, 15]);
     expect(host.toasts).toEqual(['开始制作']);
     expect(host.events.at(-2)).toBe('hide');
