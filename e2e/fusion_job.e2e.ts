@@ -24,6 +24,7 @@ interface Run {
 }
 interface JobProbe {
   runCook(host: unknown, photo: string): Promise<void>;
+  recordingHost(kind: string, template: unknown): { toasts: string[]; events: string[] };
   files: {
     writeBytes(path: string, data: Blob): Promise<void>;
     exists(path: string): Promise<boolean>;
@@ -42,6 +43,7 @@ let bundle: string | undefined;
 async function openProbe(page: Page, standin: Standin) {
   bundle ??= await bundleProbe('__jobProbe', {
     'Main/Cook/fusion_job.ts': ['runCook'],
+    'Main/Cook/testing/recording_host.ts': ['recordingHost'],
     'platform/files.ts': ['files'],
     'platform/secure_storage.ts': ['secureStorage'],
   });
@@ -101,27 +103,13 @@ async function startJob(page: Page, templateId: string) {
           return new Response(body, { status: reply.status, headers: reply.headers });
         });
       };
-      const note = (event: string) => () => void run.events.push(event);
-      const template = { id: templateId, platformType: 'TENCENT', isAppoint: 1 };
-      const host = {
-        kind: 'scroll',
-        routeSettings: undefined,
-        saveRetries: 3,
-        resultSaveFree: true,
-        currentTemplate: () => template,
-        photos: () => [],
-        addPhoto: note('addPhoto'),
-        isShown: () => true,
-        isClosed: () => false,
-        pauseVideo: note('pause'),
-        playVideo: note('play'),
-        showToast: (text: string) => void run.toasts.push(text),
-        showProgressBar: note('show'),
-        hideProgressBar: note('hide'),
-        initTimer: note('timer'),
-        startProgress: (d: number) => void run.events.push(`progress ${d}`),
-        showAds: note('ads'),
-      };
+      const host = window.__jobProbe.recordingHost('scroll', {
+        id: templateId,
+        platformType: 'TENCENT',
+        isAppoint: 1,
+      });
+      run.toasts = host.toasts;
+      run.events = host.events;
       void window.__jobProbe.runCook(host, photo).then(async () => {
         run.photoLeft = await window.__jobProbe.files.exists(photo);
         run.done = true;

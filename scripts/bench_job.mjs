@@ -30,7 +30,7 @@ async function setUp({ token, photoBytes }) {
 }
 
 async function measure({ kind, token, templateId }) {
-  const { runCook, uploadPhoto, PHOTO_UPLOAD_HEADERS, files } = window.__job;
+  const { runCook, recordingHost, uploadPhoto, PHOTO_UPLOAD_HEADERS, files } = window.__job;
   const backend = (path, body) =>
     fetch(`/backend${path}`, {
       method: 'POST',
@@ -77,26 +77,8 @@ async function measure({ kind, token, templateId }) {
   const start = performance.now();
   if (kind === 'job') {
     const template = { id: templateId, platformType: 'TENCENT', isAppoint: 1 };
-    const noop = () => undefined;
-    const host = {
-      kind: 'scroll',
-      routeSettings: undefined,
-      saveRetries: 3,
-      resultSaveFree: true,
-      currentTemplate: () => template,
-      photos: () => [],
-      addPhoto: noop,
-      isShown: () => false,
-      isClosed: () => false,
-      pauseVideo: noop,
-      playVideo: noop,
-      showToast: noop,
-      showProgressBar: noop,
-      hideProgressBar: noop,
-      initTimer: noop,
-      startProgress: noop,
-      showAds: noop,
-    };
+    const host = recordingHost('scroll', template);
+    host.shown = false;
     await runCook(host, path);
     await playing();
     // The schedule's waits of a job that finishes on its third poll: 10 + 5 + 4 "seconds" of 1 ms.
@@ -141,6 +123,7 @@ async function main() {
     await page.goto(`${standin.url}/__bench_job`);
     const probe = await bundleProbe('__job', {
       'Main/Cook/fusion_job.ts': ['runCook', 'pollClock'],
+      'Main/Cook/testing/recording_host.ts': ['recordingHost'],
       'CommonTools/Network/photo_upload.ts': ['uploadPhoto', 'PHOTO_UPLOAD_HEADERS'],
       'platform/files.ts': ['files'],
       'platform/secure_storage.ts': ['secureStorage'],

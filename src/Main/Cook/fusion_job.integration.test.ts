@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { RespTemplateData } from '../../Models/Response/resp_template_entity';
-import type { CreationHost } from './creation_host';
+import { recordingHost } from './testing/recording_host';
 import type * as JobModule from './fusion_job';
 import type { Api as ApiType } from '../../CommonTools/Network/api';
 import {
@@ -90,27 +90,9 @@ async function seededTemplate(platformType: string): Promise<RespTemplateData> {
 }
 
 function feedHost(template: RespTemplateData) {
-  const toasts: string[] = [];
-  const host: CreationHost = {
-    kind: 'scroll',
-    routeSettings: undefined,
-    saveRetries: 3,
-    resultSaveFree: true,
-    currentTemplate: () => template,
-    photos: () => [],
-    addPhoto: () => undefined,
-    isShown: () => true,
-    isClosed: () => false,
-    pauseVideo: () => undefined,
-    playVideo: () => undefined,
-    showToast: (text) => void toasts.push(text),
-    showProgressBar: () => undefined,
-    hideProgressBar: () => undefined,
-    initTimer: () => undefined,
-    startProgress: () => undefined,
-    showAds: () => undefined,
-  };
-  return { host, toasts };
+  const host = recordingHost('scroll', template);
+  host.resultSaveFree = true;
+  return { host, toasts: host.toasts };
 }
 
 const PHOTO = '/DATA/compressed_image_abcdefghij.jpeg';

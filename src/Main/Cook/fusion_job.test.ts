@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ResponseObject } from '../../CommonTools/Network/response_object';
 import { RespTemplateData } from '../../Models/Response/resp_template_entity';
-import type { CreationHost, CreationPageKind } from './creation_host';
+import type { CreationPageKind } from './creation_host';
+import { recordingHost, type RecordingHost } from './testing/recording_host';
 
 const mocks = vi.hoisted(() => ({
   customPost: vi.fn(),
@@ -56,12 +57,7 @@ function take(path: string): ResponseObject {
   return queue.length > 1 ? (queue.shift() as ResponseObject) : queue[0];
 }
 
-interface FakeHost extends CreationHost {
-  events: string[];
-  toasts: string[];
-  shown: boolean;
-  closed: boolean;
-}
+type FakeHost = RecordingHost;
 
 function fakeHost(
   kind: CreationPageKind,
@@ -73,31 +69,7 @@ function fakeHost(
     videoUrl: 'https://m/t01.webm',
     ...template,
   });
-  const host: FakeHost = {
-    kind,
-    events: [],
-    toasts: [],
-    shown: true,
-    closed: false,
-    routeSettings: undefined,
-    saveRetries: 3,
-    resultSaveFree: kind === 'cook',
-    currentTemplate: () => record,
-    photos: () => photos,
-    addPhoto: (path) => void photos.unshift(path),
-    removePhoto: (path) => host.events.push(`removePhoto ${path}`),
-    isShown: () => host.shown,
-    isClosed: () => host.closed,
-    pauseVideo: () => host.events.push('pause'),
-    playVideo: () => host.events.push('play'),
-    showToast: (text) => void host.toasts.push(text),
-    showProgressBar: () => host.events.push('show'),
-    hideProgressBar: () => host.events.push('hide'),
-    initTimer: () => host.events.push('timer'),
-    startProgress: (d) => host.events.push(`progress ${d}`),
-    showAds: () => host.events.push('ads'),
-  };
-  return host;
+  return recordingHost(kind, record, photos);
 }
 
 const backendTemplate = { platformType: 'TENCENT', isAppoint: 1 };
