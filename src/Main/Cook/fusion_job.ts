@@ -1,6 +1,6 @@
 import { showMemberFeePop } from '../../CommonTools/member_fee_pop';
 import { Api } from '../../CommonTools/Network/api';
-import { debugLog } from '../../CommonTools/Network/debug_log';
+import { debugLog, logFailure } from '../../CommonTools/Network/debug_log';
 import { uploadPhoto } from '../../CommonTools/Network/photo_upload';
 import type { ResponseObject } from '../../CommonTools/Network/response_object';
 import { CommonCacheModel } from '../../CommonTools/px_cache';
@@ -253,5 +253,5 @@ export async function runCook(host: CreationHost, photoPath?: string): Promise<v
 
 /** The photo steps' entry: starts the job and returns at once. */
 export function startCook(host: CreationHost, photoPath?: string): void {
-  void runCook(host, photoPath);
+  runCook(host, photoPath).catch(logFailure('the merge job'));
 }
