@@ -24,7 +24,10 @@ interface Run {
 }
 interface JobProbe {
   runCook(host: unknown, photo: string): Promise<void>;
-  recordingHost(kind: string, template: unknown): { toasts: string[]; events: string[] };
+  recordingHost(
+    kind: string,
+    template: unknown,
+  ): { toasts: string[]; events: string[]; shown: boolean; closed: boolean };
   files: {
     writeBytes(path: string, data: Blob): Promise<void>;
     exists(path: string): Promise<boolean>;
@@ -110,6 +113,10 @@ async function startJob(page: Page, templateId: string) {
       });
       run.toasts = host.toasts;
       run.events = host.events;
+      (window as unknown as { __leave: () => void }).__leave = () => {
+        host.shown = false;
+        host.closed = true;
+      };
       void window.__jobProbe.runCook(host, photo).then(async () => {
         run.photoLeft = await window.__jobProbe.files.exists(photo);
         run.done = true;
@@ -129,9 +136,10 @@ async function backendTemplateId(standin: Standin): Promise<string> {
 /** Lets the page clock run through the waits, one poll at a time. */
 async function pollThrough(page: Page, delays: number[]) {
   await expect.poll(async () => (await run(page)).submittedAt).toBeDefined();
+  const before = (await run(page)).pollsAnswered;
   for (const [i, delay] of delays.entries()) {
     await page.clock.runFor(delay * 1000);
-    await expect.poll(async () => (await run(page)).pollsAnswered).toBe(i + 1);
+    await expect.poll(async () => (await run(page)).pollsAnswered).toBe(before + i + 1);
   }
 }
 
@@ -164,6 +172,43 @@ test.describe('merge job in the browser', () => {
           ((await standin.get('/__control/db')) as { collections: { works?: unknown[] } }).collections.works,
       )
       .toEqual([expect.objectContaining({ url: `${standin.url}/media/results/merged.webm` })]);
+  });
+
+  test('an "INNER_" job is polled 12 times, the last 210 s after its submission', async ({
+    page,
+    standin,
+  }) => {
+    await standin.control('fusion', { states: [3], inner: true });
+    await openProbe(page, standin);
+    await startJob(page, await backendTemplateId(standin));
+    await pollThrough(page, [12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23]);
+    await expect.poll(async () => (await run(page)).done).toBe(true);
+    const result = await run(page);
+    expect(secondsAfterSubmission(result).at(-1)).toBe(210);
+    expect(result.events).toContain('progress 12');
+    expect(result.toasts.at(-1)).toBe('融合超时\n请稍后重试');
+  });
+
+  test('leaving the feed mid-job: the job goes on, shows nothing and still saves the work', async ({
+    page,
+    standin,
+  }) => {
+    await standin.control('fusion', { states: [1, 7] });
+    await openProbe(page, standin);
+    await startJob(page, await backendTemplateId(standin));
+    await pollThrough(page, [10]);
+    await page.evaluate(() => (window as unknown as { __leave: () => void }).__leave());
+    await pollThrough(page, [5]);
+    await expect.poll(async () => (await run(page)).done).toBe(true);
+    const result = await run(page);
+    expect(result.toasts).toEqual(['开始制作']);
+    expect(result.events).not.toContain('pause');
+    await expect
+      .poll(
+        async () =>
+          ((await standin.get('/__control/db')) as { collections: { works?: unknown[] } }).collections.works,
+      )
+      .toHaveLength(1);
   });
 
   test('a job that never finishes is polled 9 times and ends with the time-out text', async ({
