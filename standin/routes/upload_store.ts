@@ -73,7 +73,9 @@ export default function register(app: FastifyInstance, ctx: StandinContext): voi
     if (control.address !== null) return ctx.ok({ signatureUrl: control.address });
     const path = `${FUSION_UPLOAD_PREFIX}${ctx.nextId()}.${suffix}`;
     const expires = String(Math.floor(Date.now() / 1000) + SIGNATURE_TTL_S);
-    const signed = control.badSignature ? 'x' + signature(path, expires).slice(1) : signature(path, expires);
+    const good = signature(path, expires);
+    // One character changed, and never to itself.
+    const signed = control.badSignature ? (good[0] === 'A' ? 'B' : 'A') + good.slice(1) : good;
     const query = `Expires=${expires}&Signature=${encodeURIComponent(signed)}`;
     return ctx.ok(ctx.withOrigin(request, { signatureUrl: `${path}?${query}` }));
   });
