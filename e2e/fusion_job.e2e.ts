@@ -32,7 +32,7 @@ interface JobProbe {
     writeBytes(path: string, data: Blob): Promise<void>;
     exists(path: string): Promise<boolean>;
   };
-  secureStorage: { write(key: string, value: string): Promise<void> };
+  HttpManager: { getInstance(): { updateBladeAuth(token: string): void } };
 }
 declare global {
   interface Window {
@@ -48,7 +48,7 @@ async function openProbe(page: Page, standin: Standin) {
     'Main/Cook/fusion_job.ts': ['runCook'],
     'Main/Cook/testing/recording_host.ts': ['recordingHost'],
     'platform/files.ts': ['files'],
-    'platform/secure_storage.ts': ['secureStorage'],
+    'CommonTools/Network/http_manager.ts': ['HttpManager'],
   });
   await page.clock.install();
   await page.route('**/__job_probe', (route) =>
@@ -59,8 +59,8 @@ async function openProbe(page: Page, standin: Standin) {
   const token = await logIn(standin);
   await page.evaluate(
     async ({ token, photo, size }) => {
-      const { files, secureStorage } = window.__jobProbe;
-      await secureStorage.write('AccessToken', token);
+      const { files, HttpManager } = window.__jobProbe;
+      HttpManager.getInstance().updateBladeAuth(token);
       await files.writeBytes(photo, new Blob([new Uint8Array(size).fill(0xd8)], { type: 'image/jpeg' }));
     },
     { token, photo: PHOTO, size: PHOTO_SIZE },

@@ -7,6 +7,7 @@ import { RespTemplateData } from '../../Models/Response/resp_template_entity';
 import { recordingHost } from './testing/recording_host';
 import type * as JobModule from './fusion_job';
 import type { Api as ApiType } from '../../CommonTools/Network/api';
+import type { HttpManager as HttpManagerType } from '../../CommonTools/Network/http_manager';
 import {
   logInByCode,
   startTestStandin,
@@ -49,6 +50,7 @@ vi.mock('./open_cook_result', () => ({
 let standin: TestStandin;
 let job: typeof JobModule;
 let Api: typeof ApiType;
+let HttpManager: typeof HttpManagerType;
 
 beforeAll(async () => {
   standin = await startTestStandin();
@@ -57,6 +59,7 @@ beforeAll(async () => {
   vi.resetModules();
   job = await import('./fusion_job');
   Api = (await import('../../CommonTools/Network/api')).Api;
+  HttpManager = (await import('../../CommonTools/Network/http_manager')).HttpManager;
   job.pollClock.secondMs = 1;
 });
 afterAll(async () => {
@@ -67,6 +70,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   await standin.call('/__control/reset', { method: 'POST' });
   cache.accessToken = await logInByCode(standin);
+  HttpManager.getInstance().updateBladeAuth(cache.accessToken);
   cache.getBaiduToken = async () => {
     const reply = await Api.customPost('/blade-business/template/getBaiduToken', {});
     return typeof reply.data === 'string' ? reply.data : undefined;
