@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
 import { h, sp, useScreenScale, w } from '../../../CommonTools/screen_util';
 import { ThemeColor, brandGradientColors } from '../../../CommonTools/theme_color';
@@ -54,10 +54,13 @@ export function CustomCameraPicker({ controls, onPreviewTap, onBack, close }: Cu
   useScreenScale();
   const [latestPhotoPath, setLatestPhotoPath] = useState<string>();
   const latestUrl = useFileUrl(latestPhotoPath);
+  const started = useRef(false);
 
   useEffect(() => {
     let live = true;
-    void showAlertWidget();
+    // Once per camera page, also where development mode mounts it twice.
+    if (!started.current) void showAlertWidget();
+    started.current = true;
     void getPhotoAsset().then((path) => {
       if (live) requestAnimationFrame(() => live && setLatestPhotoPath(path));
     });

@@ -51,6 +51,7 @@ export function FaceRecognizePage({ imagePath, openedFromAlbum, returnsResult }:
   // Counts carry no photo: while newer requests are unanswered, a count belongs to an older photo.
   const unanswered = useRef(0);
   const mounted = useRef(false);
+  const started = useRef(false);
   const photoUrl = useFileUrl(currentPath);
 
   const detect = (path: string) => {
@@ -76,8 +77,12 @@ export function FaceRecognizePage({ imagePath, openedFromAlbum, returnsResult }:
 
   useEffect(() => {
     mounted.current = true;
-    detect(imagePath);
-    void showPhotoUsageTips();
+    // Once per page, also where development mode mounts it twice.
+    if (!started.current) {
+      started.current = true;
+      detect(imagePath);
+      void showPhotoUsageTips();
+    }
     return () => {
       mounted.current = false;
       if (currentPlatform() === 'ios') PXMethodCall.getInstance().closeFaceDetector();
