@@ -133,9 +133,9 @@ describe('the latest-photo button', () => {
     void open();
     fireEvent.click(await screen.findByText('了解了！', { exact: false }));
     const button = await screen.findByTestId('latest-photo');
-    await waitFor(() =>
-      expect(console.debug).not.toHaveBeenCalledWith(expect.stringContaining('latest photo')),
-    );
+    await waitFor(() => expect(albums.steps.at(-1)).toBe(lastStep));
+    // The button takes a found photo a frame after the lookup.
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
     expect(button.querySelector('img')).toBeNull();
     expect(albums.asked).toEqual([]);
   });

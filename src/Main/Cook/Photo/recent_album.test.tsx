@@ -87,7 +87,7 @@ describe('adding a photo', () => {
   });
 
   it('asks for the storage permission, and without it shows "请打开存储权限" and opens no picker', async () => {
-    sim.set({ permissions: { storage: 'denied' } });
+    sim.set({ permissions: { ...sim.permissions, storage: 'denied' } });
     void open();
     await tiles();
     fireEvent.click(screen.getByTestId('album-add'));
