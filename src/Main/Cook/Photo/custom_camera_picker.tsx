@@ -2,11 +2,11 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
 import { h, sp, useScreenScale, w } from '../../../CommonTools/screen_util';
 import { ThemeColor, brandGradientColors } from '../../../CommonTools/theme_color';
-import backArrow from '../../../assets/images/common/back.svg';
 import type { CameraControls } from '../../../platform/camera';
 import { showAlertWidget } from './camera_example_popup';
 import { getPhotoAsset } from './latest_photo';
 import { useFileUrl } from './use_file_url';
+import { WhiteBackArrow } from './white_back_arrow';
 
 export interface CustomCameraPickerProps {
   controls: CameraControls;
@@ -99,16 +99,7 @@ export function CustomCameraPicker({ controls, onPreviewTap, onBack, close }: Cu
           cursor: 'pointer',
         }}
       >
-        <span
-          style={{
-            display: 'block',
-            width: w(11),
-            height: h(20),
-            backgroundColor: '#fff',
-            mask: `url("${backArrow}") center / contain no-repeat`,
-            WebkitMask: `url("${backArrow}") center / contain no-repeat`,
-          }}
-        />
+        <WhiteBackArrow width={w(11)} height={h(20)} />
       </button>
       <div style={{ flex: '1 1 auto' }} />
       <div aria-hidden style={{ padding: 20, textAlign: 'center', color: '#fff', fontSize: sp(15) }}>

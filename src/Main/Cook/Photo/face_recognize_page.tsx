@@ -3,7 +3,6 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { PXMethodCall, type FaceDetectionDelegate } from '../../../CommonTools/px_method_call';
 import { h, sp, useScreenScale, w } from '../../../CommonTools/screen_util';
 import { ThemeColor, brandGradientColors } from '../../../CommonTools/theme_color';
-import backArrow from '../../../assets/images/common/back.svg';
 import photoBorder from '../../../assets/images/upload/photo_border.svg';
 import { navigator, useRoute, type RouteHandle } from '../../../navigation/navigator';
 import { currentPlatform } from '../../../platform/platform';
@@ -12,6 +11,7 @@ import { noFaceText, showPhotoUsageTips, showTips, tooManyFacesText } from './fa
 import { handBackThroughMailbox } from './photo_mailbox';
 import { openRecentAlbum } from './photo_pages';
 import { useFileUrl } from './use_file_url';
+import { WhiteBackArrow } from './white_back_arrow';
 
 export interface FaceRecognizePageProps {
   imagePath: string;
@@ -148,16 +148,7 @@ export function FaceRecognizePage({ imagePath, openedFromAlbum, returnsResult }:
             cursor: 'pointer',
           }}
         >
-          <span
-            style={{
-              display: 'block',
-              width: 12,
-              height: 20,
-              backgroundColor: '#fff',
-              mask: `url("${backArrow}") center / contain no-repeat`,
-              WebkitMask: `url("${backArrow}") center / contain no-repeat`,
-            }}
-          />
+          <WhiteBackArrow width={12} height={20} />
         </button>
         <div
           style={{
