@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { test, expect, type Page } from './fixtures';
-import { openHome, simCalls } from './app_screen';
+import { openHome, simCalls, simSet } from './app_screen';
 
 // The browser host counts faces with a real detector whenever no count is set in window.__sim.
 
@@ -75,15 +75,55 @@ test.describe('the real face detector of the browser host', () => {
     await expect.poll(() => hostAnswers(page)).toEqual(expected.map(([, n]) => [String(n)]));
   });
 
-  test('a file that is no picture counts no face; a count set in __sim is used instead of the detector', async ({
+  test('a count set in __sim is used instead of the detector and still answers after an earlier photo', async ({
     page,
   }) => {
-    await openHome(page, { sim: { facesQueue: [3] } });
+    await openHome(page);
+    // The detector's first count takes seconds; the set count that follows is ready long before it.
+    const real = await hostDetect(page, photo('two_faces.jpg'));
+    await simSet(page, { faces: 5 });
     const set = await hostDetect(page, photo('no_face.jpg'));
-    expect(await detection(page, set)).toMatchObject({ source: 'set', count: 3 });
-    const text = await hostDetect(page, Buffer.from('not a picture').toString('base64'));
-    expect(await detection(page, text)).toMatchObject({ source: 'detector', count: 0, unreadable: true });
-    await expect.poll(() => hostAnswers(page)).toEqual([['3'], ['0']]);
+    expect(await detection(page, set)).toMatchObject({ source: 'set', count: 5 });
+    expect(await detection(page, real)).toMatchObject({ source: 'detector', count: 2 });
+    await expect.poll(() => hostAnswers(page)).toEqual([['2'], ['5']]);
+  });
+
+  test('a file that is no picture, a truncated JPEG and an empty file count no face; a 12 000 × 9 000 photo is counted', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const truncated = readFileSync(join(import.meta.dirname, 'media', 'faces', 'one_face.jpg')).subarray(
+      0,
+      12_000,
+    );
+    // A large plain photo, drawn in the page: the repository keeps no file of that size.
+    const huge = await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 12_000;
+      canvas.height = 9_000;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#8090a0';
+      g.fillRect(0, 0, canvas.width, canvas.height);
+      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.5));
+      const bytes = new Uint8Array(await blob!.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    });
+    const cases: [string, string, Partial<Detection>][] = [
+      ['text', Buffer.from('not a picture').toString('base64'), { count: 0, unreadable: true }],
+      ['truncated', truncated.toString('base64'), { count: 0, unreadable: true }],
+      ['empty', '', { count: 0, unreadable: true }],
+      ['12000 × 9000', huge, { count: 0, unreadable: false }],
+    ];
+    const found: Record<string, Partial<Detection>> = {};
+    for (const [name, base64] of cases) {
+      const { count, unreadable } = await detection(page, await hostDetect(page, base64));
+      found[name] = { count, unreadable };
+    }
+    expect(found).toEqual(Object.fromEntries(cases.map(([name, , expected]) => [name, expected])));
+    await expect.poll(async () => (await hostAnswers(page)).length).toBe(cases.length);
   });
 
   test('a detector that cannot load sends no count and says so on the screen', async ({ page }) => {
