@@ -121,6 +121,8 @@ export function FaceRecognizePage({ imagePath, openedFromAlbum, returnsResult }:
     >
       <div style={{ position: 'absolute', inset: 0, background: ThemeColor.css(0x85898989) }} />
       <div
+        role="img"
+        aria-label="照片"
         style={{
           position: 'relative',
           flex: '1 1 auto',
@@ -131,7 +133,6 @@ export function FaceRecognizePage({ imagePath, openedFromAlbum, returnsResult }:
           backgroundRepeat: 'no-repeat',
         }}
       >
-        {photoUrl && <img data-testid="face-photo" src={photoUrl} alt="照片" hidden />}
         <button
           type="button"
           aria-label="返回"

@@ -1,10 +1,18 @@
-import { act, render, waitFor } from '@testing-library/react';
+import { act, configure, render, waitFor } from '@testing-library/react';
 
 import { navigator } from '../../../../navigation/navigator';
 import { NavigatorView } from '../../../../navigation/navigator_view';
 import { newCookPageSettings, type CookPageSettings } from '../../../Home/cook_page_settings';
 
 const home = { type: 'TestHome', build: () => <div>首页</div> };
+
+// A walk through several pages and dialogs, each sliding in, on a machine busy with other tests.
+configure({ asyncUtilTimeout: 4000 });
+
+// The photo pages load on first opening; load them before the first test waits for one.
+beforeAll(async () => {
+  await Promise.all([import('../face_recognize_page'), import('../recent_album')]);
+});
 
 /** The app's navigator on screen, with nothing above its first page. */
 export function renderNavigator() {
