@@ -121,8 +121,7 @@ export function FaceRecognizePage({ imagePath, openedFromAlbum, returnsResult }:
     >
       <div style={{ position: 'absolute', inset: 0, background: ThemeColor.css(0x85898989) }} />
       <div
-        role="img"
-        aria-label="照片"
+        data-testid="face-photo"
         style={{
           position: 'relative',
           flex: '1 1 auto',
