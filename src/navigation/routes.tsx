@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 
 import { splashPage } from '../splash';
+import { mainPageCode } from './main_route_code';
 import type { PageSpec } from './navigator';
 
 // The navigator's home and its named routes. Pages after the first screen are loaded when they
@@ -8,7 +9,7 @@ import type { PageSpec } from './navigator';
 
 const PlaceholderPage = lazy(() => import('./placeholder_page'));
 const LoginPage = lazy(() => import('../Main/Account/login_page'));
-const MainPage = lazy(() => import('../main_page').then((m) => ({ default: m.MainPage })));
+const MainPage = mainPageCode.Component;
 const HomePage = lazy(() => import('../Main/Home/home_page'));
 
 export const homePage: PageSpec = splashPage;
