@@ -92,8 +92,20 @@ async function appRun(bench) {
         grid.scrollTop = grid.scrollHeight;
       }, GRID);
       const deadline = Date.now() + TIMEOUT_MS;
-      while ((await cells()) < want) {
+      for (let waited = 0; (await cells()) < want; waited += 100) {
         if (Date.now() > deadline) throw new Error(`the grid did not load page ${loaded + 1}`);
+        // The footer asks when it comes into view: bring it in again if nothing came.
+        if (waited > 0 && waited % 3000 === 0) {
+          await page.evaluate((sel) => {
+            const grid = document.querySelector(sel);
+            grid.scrollTop -= grid.clientHeight;
+          }, GRID);
+          await page.waitForTimeout(200);
+          await page.evaluate((sel) => {
+            const grid = document.querySelector(sel);
+            grid.scrollTop = grid.scrollHeight;
+          }, GRID);
+        }
         await page.waitForTimeout(100);
       }
     }

@@ -9,7 +9,6 @@ import type { ResponseCartoon } from '../../Models/Response/response_cartoon';
 import { settings } from '../../settings';
 import { CommonCacheModel } from '../px_cache';
 import { bytesToBase64 } from './base64';
-import { faceCartoonPic } from './cartoon_request';
 import { debugLog, isDebugLogEnabled } from './debug_log';
 import { DioLogInterceptor } from './dio_log_interceptor';
 import { HeaderMap } from './header_map';
@@ -188,7 +187,9 @@ export class HttpManager {
     });
   }
 
-  faceCartoonPic(image: string): Promise<ResponseCartoon> {
+  /** The signing code comes with the first cartoon request, not with the start-up bundle. */
+  async faceCartoonPic(image: string): Promise<ResponseCartoon> {
+    const { faceCartoonPic } = await import('./cartoon_request');
     return faceCartoonPic(image);
   }
 

@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useScreenScale, w } from '../../CommonTools/screen_util';
@@ -13,6 +12,7 @@ import { builtRows, sameRows, type RowRange } from './grid_window';
 import { LoadMoreFooter } from './load_more_footer';
 import { passLoginGate } from '../../CommonTools/login_gate';
 import { openCookScrollPage } from './open_cook_scroll_page';
+import { PullToRefresh } from './pull_to_refresh';
 import { useTemplatePages, type TemplatePages } from './use_template_pages';
 
 const COLUMNS = 2;
@@ -165,8 +165,9 @@ export const HomeContentView = memo(function HomeContentView({
       }}
     >
       <PullToRefresh
-        onRefresh={async () => reloadDatas()}
-        renderText={(status) => (
+        scroller={scroller}
+        onRefresh={reloadDatas}
+        renderHead={(status) => (
           <BallPulse color={brandGradientColors[0]} running={status === 'refreshing'} />
         )}
       >

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '../../CommonTools/Network/debug_log';
 import { CommonCacheModel } from '../../CommonTools/px_cache';
@@ -68,9 +68,12 @@ export function HomePage() {
   }, []);
 
   const onPageChanged = useCallback((index: number) => {
-    setShownPage(index);
+    // Building the grids near the new page may wait for the frames of the page turn.
+    startTransition(() => setShownPage(index));
     listBar.current?.changeIndex(index);
   }, []);
+  const onPageChange = useCallback((index: number) => pager.current?.animateToPage(index), []);
+  const onBanner = useCallback(() => void freeTrialAction(() => freeTrialList.current), []);
 
   return (
     <div
@@ -85,13 +88,8 @@ export function HomePage() {
       }}
     >
       <HomeTitleBar onMember={openMembership} />
-      <FreeTrialBanner onTap={() => void freeTrialAction(() => freeTrialList.current)} />
-      <ListBar
-        ref={listBar}
-        titles={initialTitles}
-        currentIndex={0}
-        onPageChange={(index) => pager.current?.animateToPage(index)}
-      />
+      <FreeTrialBanner onTap={onBanner} />
+      <ListBar ref={listBar} titles={initialTitles} currentIndex={0} onPageChange={onPageChange} />
       <HomePager ref={pager} classes={classes} shownPage={shownPage} onPageChanged={onPageChanged} />
     </div>
   );

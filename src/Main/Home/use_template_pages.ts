@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { Api } from '../../CommonTools/Network/api';
 import { debugLog } from '../../CommonTools/Network/debug_log';
@@ -90,7 +90,8 @@ export function useTemplatePages(classData: RespTemplateClassData): TemplatePage
       const list = nextList(entity);
       listRef.current = list;
       const isNoMore = (entity.data?.records?.length ?? 0) < TEMPLATE_PAGE_SIZE;
-      if (alive.current) setLoaded({ list, isNoMore });
+      // Drawn in slices, so a page of tiles does not hold up a scroll or a page turn.
+      if (alive.current) startTransition(() => setLoaded({ list, isNoMore }));
     },
     [],
   );
