@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { useScreenScale, w } from '../../CommonTools/screen_util';
 import { brandGradientColors } from '../../CommonTools/theme_color';
@@ -32,7 +41,7 @@ function useBuiltRows(scroller: React.RefObject<HTMLDivElement | null>): RowRang
     const view = scroller.current;
     if (!view) return;
     let frame = 0;
-    const measure = () => {
+    const measure = (sliced: boolean) => {
       frame = 0;
       const first = view.querySelector<HTMLElement>('[data-index="0"]');
       const below = view.querySelector<HTMLElement>(`[data-index="${COLUMNS}"]`);
@@ -46,12 +55,15 @@ function useBuiltRows(scroller: React.RefObject<HTMLDivElement | null>): RowRang
         gridTop: top - viewTop + view.scrollTop,
         rowPitch,
       });
-      setRows((current) => (sameRows(current, next) ? current : next));
+      const update = () => setRows((current) => (sameRows(current, next) ? current : next));
+      // While scrolling, the rows coming into reach are drawn in slices, never holding up a frame.
+      if (sliced) startTransition(update);
+      else update();
     };
     const later = () => {
-      if (!frame) frame = requestAnimationFrame(measure);
+      if (!frame) frame = requestAnimationFrame(() => measure(true));
     };
-    measure();
+    measure(false);
     view.addEventListener('scroll', later, { passive: true });
     const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(later);
     resized?.observe(view);
