@@ -93,6 +93,8 @@ export async function openHome(page: Page, opts: { sim?: Record<string, unknown>
   );
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+  // The shell may still be sliding in; boxes and touches are taken where it comes to rest.
+  await routesSettled(page);
 }
 
 /** The login page sends the stage query a second time, for itself; this waits until it has come. */

@@ -128,7 +128,8 @@ test.describe('template grid', () => {
     await openHome(page);
     await expect(tiles(page)).toHaveCount(10);
     await scrollToEnd(page);
-    await expect(tiles(page)).toHaveCount(19);
+    // Only the tiles near the view are built; every template keeps its place in the grid.
+    await expect(shownGrid(page).locator('[data-index]')).toHaveCount(19);
     await expect(shownGrid(page).getByTestId('load-more-footer')).toHaveCount(0);
     // One light tap in the hand when the second page started loading.
     expect((await simCalls(page)).haptics).toHaveLength(1);

@@ -251,6 +251,20 @@ test.describe('logo splash', () => {
     expect((await page.request.get(icon ?? '/favicon.ico')).status()).toBe(200);
   });
 
+  test("the shell's code comes while the logo shows, before its two seconds are up", async ({ page }) => {
+    const start = new Date('2025-03-01T10:00:00+08:00');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(new Date(start.getTime() + 1_000));
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.FirstLaunchHintFinishKey', 'true'));
+    const shellCode = page.waitForResponse(/\/assets\/main_page-[^/]*\.js$/);
+    await page.goto('/');
+    await expect(page.getByTestId('splash-logo')).toBeVisible();
+    expect((await shellCode).ok()).toBe(true);
+    await expect(mainRoute(page)).toHaveCount(0);
+    await page.clock.runFor(2_000);
+    await expect(shell(page)).toBeVisible();
+  });
+
   test('the shell follows two seconds after the logo, while the restored user information still hangs', async ({
     page,
     standin,

@@ -1,6 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { Suspense, useEffect, useRef, useState } from 'react';
 
+import './CommonTools/antd_render';
 import { appFlags } from './app_flags';
 import { FullScreenVideoAd } from './CommonTools/ad_placements';
 import { passLoginGate } from './CommonTools/login_gate';

@@ -8,6 +8,7 @@ import { h, useScreenScale, w } from './CommonTools/screen_util';
 import { SplashAdView } from './CommonTools/splash_ad_view';
 import type { AdEventName } from './platform/ads';
 import type { PageSpec } from './navigation/navigator';
+import { preloadMainRoute } from './navigation/main_route_code';
 import { replaceWithMainRoute } from './navigation/replace_with_main_route';
 
 export { replaceWithMainRoute };
@@ -65,6 +66,9 @@ function SplashAd() {
 export function SplashPage2() {
   const [advertising] = useState(() => appFlags.audit);
   const restoreStarted = useRef(false);
+
+  // The shell's code is fetched while the logo or the advertisement shows.
+  useEffect(preloadMainRoute, []);
 
   useEffect(() => {
     if (advertising) return;

@@ -59,10 +59,10 @@ export async function queryTemplateTypeList(): Promise<RespTemplateClassData[]> 
   const reply = await Api.customPost(RequestURL.templateClass, { code: 'default' });
   const data = reply.data;
   if (reply.code === 200 && Array.isArray(data) && data.every(isJsonMap)) {
-    debugLog(`获取到列表数据： ${stringifyJson(data)}`);
+    debugLog(() => `获取到列表数据： ${stringifyJson(data)}`);
     return data.map((element) => RespTemplateClassData.fromJson(element));
   }
-  debugLog(`列表数据获取失败： ${stringifyJson(reply.toJson())}`);
+  debugLog(() => `列表数据获取失败： ${stringifyJson(reply.toJson())}`);
   return [];
 }
 

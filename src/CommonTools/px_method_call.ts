@@ -45,7 +45,7 @@ export class PXMethodCall {
 
   /** Answers the host with nothing; throws (an error answer) when the first argument is unusable. */
   handleHostCall(method: string, args: unknown): null {
-    debugLog(`host call ${method}: ${JSON.stringify(args) ?? String(args)}`);
+    debugLog(() => `host call ${method}: ${JSON.stringify(args) ?? String(args)}`);
     if (!Array.isArray(args) || args.length === 0) return null;
     const first: unknown = args[0];
     if (typeof first !== 'string') throw new TypeError(`${method}: the first argument is not a text`);

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
 
 // React keeps a failed lazy load failed for good, and the browser keeps a module whose fetch
 // failed failed for good under its address, so a page whose code could not be fetched (no
@@ -23,42 +23,53 @@ function failedAddress(error: unknown): string | undefined {
 
 let attempt = 0;
 
+/** A page whose code loads on demand and can also be fetched ahead (while the splash shows). */
+export type LazyPage<P extends object> = ComponentType<P> & {
+  /** Fetches the code now; once it is in hand the page draws without a suspended first frame. */
+  preload(): Promise<unknown>;
+};
+
 /**
- * Like React's lazy, but a failed load is tried again after retryFailedLoads(). `pick` takes the
- * page out of the module (its default export unless said otherwise).
+ * Like React's lazy, but a failed load is tried again after retryFailedLoads() or the next
+ * preload(). `pick` takes the page out of the module (its default export unless said otherwise).
  */
-export function lazyPage<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<P>;
+export function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyPage<P>;
 export function lazyPage<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
-): ComponentType<P>;
+): LazyPage<P>;
 export function lazyPage<P extends object>(
   load: () => Promise<unknown>,
   pick: (module: unknown) => ComponentType<P> = (module) => (module as { default: ComponentType<P> }).default,
-): ComponentType<P> {
+): LazyPage<P> {
   let current: LazyExoticComponent<ComponentType<P>>;
+  let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  let loaded: ComponentType<P> | undefined;
   let retryFrom: string | undefined;
-  const make = () => {
-    const address = retryFrom;
-    current = lazy(async () => {
+  const fetchCode = () =>
+    (pending ??= (async () => {
+      const address = retryFrom;
       try {
         const module: unknown = address
           ? await import(/* @vite-ignore */ `${address}?retry=${++attempt}`)
           : await load();
-        return { default: pick(module) };
+        loaded = pick(module);
+        return { default: loaded };
       } catch (error) {
         retryFrom = failedAddress(error) ?? retryFrom;
+        pending = undefined;
         failed.add(make);
         throw error;
       }
-    });
-  };
+    })());
+  function make() {
+    current = lazy(fetchCode);
+  }
   make();
   function LazyPage(props: P) {
-    const Page = current;
+    // Chosen once, so an instance never switches between the two and loses its state.
+    const [Page] = useState<ComponentType<P>>(() => loaded ?? current);
     return <Page {...props} />;
   }
-  return LazyPage;
+  return Object.assign(LazyPage, { preload: fetchCode });
 }

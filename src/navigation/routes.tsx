@@ -1,22 +1,19 @@
 import { cookResultPage, type CookResultArgs } from '../Main/Cook/open_cook_result';
 import { splashPage } from '../splash';
 import { lazyPage } from './lazy_page';
+import { MainPageCode } from './main_route_code';
 import type { PageSpec } from './navigator';
 
 // The navigator's home and its named routes. Pages after the first screen are loaded when they
 // are first opened; the home page belongs in the start-up bundle and is imported directly.
 
 const LoginPage = lazyPage(() => import('../Main/Account/login_page'));
-const MainPage = lazyPage(
-  () => import('../main_page'),
-  (m) => m.MainPage,
-);
 const HomePage = lazyPage(() => import('../Main/Home/home_page'));
 
 export const homePage: PageSpec = splashPage;
 
 export const namedRoutes: Readonly<Record<string, PageSpec>> = {
-  '/main': { type: 'MainPage', build: () => <MainPage /> },
+  '/main': { type: 'MainPage', build: () => <MainPageCode /> },
   '/login_page': { type: 'LoginPage', build: () => <LoginPage /> },
   '/home_page': { type: 'HomePage', build: () => <HomePage /> },
   // By name the result page gets its address and free-save flag from the arguments, if any.

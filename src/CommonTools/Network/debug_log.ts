@@ -12,8 +12,12 @@ export function isDebugLogEnabled(): boolean {
   return enabled;
 }
 
-export function debugLog(text: string): void {
-  if (enabled) console.debug(scrubText(text));
+/**
+ * Writes a line. Text that takes work to build (a laid-out body, a record's map) is given as a
+ * function, so a build without the debug log never builds it.
+ */
+export function debugLog(text: string | (() => string)): void {
+  if (enabled) console.debug(scrubText(typeof text === 'function' ? text() : text));
 }
 
 /** A catch handler that logs "<what> failed: <message>". */

@@ -8,12 +8,11 @@ import { isJsonMap, stringifyJson } from '../../generated/json/json_value';
 import type { ResponseCartoon } from '../../Models/Response/response_cartoon';
 import { settings } from '../../settings';
 import { bytesToBase64 } from './base64';
-import { faceCartoonPic } from './cartoon_request';
-import { debugLog } from './debug_log';
+import { debugLog, isDebugLogEnabled } from './debug_log';
 import { DioLogInterceptor } from './dio_log_interceptor';
 import { HeaderMap } from './header_map';
 import { HttpClient, type SendOptions } from './http_client';
-import { HttpError } from './http_types';
+import { HttpError, type Interceptor } from './http_types';
 import { maskHeaders, maskJson } from './log_masking';
 import { ResponseObject } from './response_object';
 import { ResponseInterceptors } from './response_interceptors';
@@ -28,8 +27,11 @@ export const NO_REPLY_CODE = -1;
 
 export type Params = Record<string, unknown>;
 
-function interceptors() {
-  return [new DioLogInterceptor(), new ResponseInterceptors()];
+/** A build without the debug log does not lay out any request or reply it will not write. */
+export function clientInterceptors(): Interceptor[] {
+  return isDebugLogEnabled()
+    ? [new DioLogInterceptor(), new ResponseInterceptors()]
+    : [new ResponseInterceptors()];
 }
 
 async function appVersion(): Promise<string> {
@@ -68,13 +70,13 @@ export class HttpManager {
       headers: new HeaderMap(this.defaultHeaders),
       connectTimeoutMs: CONNECT_TIMEOUT_MS,
       receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
-      interceptors: interceptors(),
+      interceptors: clientInterceptors(),
     });
     this.jsonClient = new HttpClient({
       headers: new HeaderMap([['content-type', 'application/json']]),
       connectTimeoutMs: CONNECT_TIMEOUT_MS,
       receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
-      interceptors: interceptors(),
+      interceptors: clientInterceptors(),
     });
   }
 
@@ -178,7 +180,9 @@ export class HttpManager {
     });
   }
 
-  faceCartoonPic(image: string): Promise<ResponseCartoon> {
+  /** The signing code comes with the first cartoon request, not with the start-up bundle. */
+  async faceCartoonPic(image: string): Promise<ResponseCartoon> {
+    const { faceCartoonPic } = await import('./cartoon_request');
     return faceCartoonPic(image);
   }
 
@@ -202,10 +206,10 @@ export class HttpManager {
   private handleResponse(data: unknown, on401: () => void): ResponseObject {
     if (data instanceof ResponseObject) {
       if (data.code === 401) on401();
-      debugLog(`Response.data is Object: ${stringifyJson(maskJson(data.toJson()))}`);
+      debugLog(() => `Response.data is Object: ${stringifyJson(maskJson(data.toJson()))}`);
       return data;
     }
-    if (isJsonMap(data)) debugLog(`Response.data is Map: ${stringifyJson(maskJson(data))}`);
+    if (isJsonMap(data)) debugLog(() => `Response.data is Map: ${stringifyJson(maskJson(data))}`);
     // A 2xx reply that is no envelope (text, HTML, a list, an empty body, an object that did not
     // read) is a failure: its code must never read as 200.
     return new ResponseObject({ code: NO_REPLY_CODE, success: false, data: data === '' ? undefined : data });

@@ -27,11 +27,11 @@ export function envelopeOf(object: JsonMap, status: number): ResponseObject {
 export class ResponseInterceptors implements Interceptor {
   onResponse(reply: HttpReply): HttpReply {
     const data = reply.data;
-    debugLog(`返回参数： ${typeof data === 'string' ? data : stringifyJson(maskJson(data))}`);
+    debugLog(() => `返回参数： ${typeof data === 'string' ? data : stringifyJson(maskJson(data))}`);
     if (!isJsonMap(data)) return reply;
     try {
       const envelope = envelopeOf(data, reply.status);
-      debugLog(stringifyJson(maskJson(envelope.toJson())));
+      debugLog(() => stringifyJson(maskJson(envelope.toJson())));
       debugLog('解析模型');
       return { ...reply, data: envelope };
     } catch (error) {

@@ -1,8 +1,10 @@
+import { memo } from 'react';
+
 import { h, w } from '../../CommonTools/screen_util';
 import banner from '../../assets/images/home/banner2.svg';
 
 /** The banner that opens the free-trial templates. */
-export function FreeTrialBanner({ onTap }: { onTap: () => void }) {
+export const FreeTrialBanner = memo(function FreeTrialBanner({ onTap }: { onTap: () => void }) {
   return (
     <div style={{ flex: 'none', padding: `${h(12)}px ${w(16)}px`, background: '#fff' }}>
       <img
@@ -23,4 +25,4 @@ export function FreeTrialBanner({ onTap }: { onTap: () => void }) {
       />
     </div>
   );
-}
+});

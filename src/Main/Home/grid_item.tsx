@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import { sp, w } from '../../CommonTools/screen_util';
 import { debugLog } from '../../CommonTools/Network/debug_log';
 import { ThemeColor, brandGradientColors } from '../../CommonTools/theme_color';
@@ -45,12 +47,12 @@ export interface GridItemProps {
 }
 
 /** One template tile: its cover, and its labels as chips along the bottom. */
-export function GridItem({ template, onTap }: GridItemProps) {
+export const GridItem = memo(function GridItem({ template, onTap }: GridItemProps) {
   const cover = coverOf(template);
   const labels = template.labelList().filter((label) => label !== '');
 
   const executeTapAction = () => {
-    debugLog(template.toString());
+    debugLog(() => template.toString());
     onTap(template);
   };
 
@@ -102,4 +104,4 @@ export function GridItem({ template, onTap }: GridItemProps) {
       </div>
     </div>
   );
-}
+});

@@ -117,6 +117,41 @@ describe('cells', () => {
   });
 });
 
+describe('building cells near the view', () => {
+  const ROW = 225;
+  /** Lays the grid out as a phone would: a 430-high view, rows 225 apart. */
+  function layOut(grid: HTMLElement) {
+    Object.defineProperty(grid, 'clientHeight', { configurable: true, value: 430 });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const index = this.dataset.index;
+      const top = index === undefined ? 0 : Math.floor(Number(index) / 2) * ROW - grid.scrollTop;
+      return { top, bottom: top + ROW - 10 } as DOMRect;
+    });
+  }
+  const built = () => cells().flatMap((c, i) => (within(c).queryByTestId('grid-item') ? [i] : []));
+
+  it('keeps a place for every template but builds tiles only a screen around the view', async () => {
+    await showGrid(templatesJson(10));
+    const grid = screen.getByTestId('template-grid');
+    setContentFills(grid, true);
+    layOut(grid);
+    for (let page = 2; page <= 4; page++) {
+      act(() => FakeIntersectionObserver.enterView());
+      await act(() => backend.current.last().answer(pageReply(templatesJson(10, page * 10 - 9))));
+    }
+    expect(cells()).toHaveLength(40);
+
+    grid.scrollTop = 9 * ROW;
+    await act(async () => {
+      grid.dispatchEvent(new Event('scroll'));
+      await new Promise((done) => setTimeout(done, 40));
+    });
+    // Rows 7 to 12 (one screen above the view, the view, one screen below): cells 14 to 25.
+    expect(built()).toEqual(Array.from({ length: 12 }, (_, i) => 14 + i));
+    expect(within(cell(20)).getByRole('button').getAttribute('aria-label')).toBe('模板21');
+  });
+});
+
 describe('opening a template', () => {
   it('in advertising mode opens cell 12 at template 11 and scrolls back to the cell of the index returned', async () => {
     setAudit(true);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '../../CommonTools/Network/debug_log';
 import { CommonCacheModel } from '../../CommonTools/px_cache';
@@ -17,6 +17,8 @@ import { ListBar, type ListBarHandle } from './list_bar';
 import { showMemberFeePop } from '../../CommonTools/member_fee_pop';
 
 export const DEVICE_MODEL_POLL_MS = 500;
+
+const openMembership = () => showMemberFeePop();
 
 /** The "创作" tab: the free-trial banner, the class bar and one template grid per class. */
 export function HomePage() {
@@ -68,9 +70,12 @@ export function HomePage() {
   }, []);
 
   const onPageChanged = useCallback((index: number) => {
-    setShownPage(index);
+    // Building the grids near the new page may wait for the frames of the page turn.
+    startTransition(() => setShownPage(index));
     listBar.current?.changeIndex(index);
   }, []);
+  const onPageChange = useCallback((index: number) => pager.current?.animateToPage(index), []);
+  const onBanner = useCallback(() => void freeTrialAction(() => freeTrialList.current), []);
 
   return (
     <div
@@ -84,14 +89,9 @@ export function HomePage() {
         overflow: 'hidden',
       }}
     >
-      <HomeTitleBar onMember={() => showMemberFeePop()} />
-      <FreeTrialBanner onTap={() => void freeTrialAction(() => freeTrialList.current)} />
-      <ListBar
-        ref={listBar}
-        titles={initialTitles}
-        currentIndex={0}
-        onPageChange={(index) => pager.current?.animateToPage(index)}
-      />
+      <HomeTitleBar onMember={openMembership} />
+      <FreeTrialBanner onTap={onBanner} />
+      <ListBar ref={listBar} titles={initialTitles} currentIndex={0} onPageChange={onPageChange} />
       <HomePager ref={pager} classes={classes} shownPage={shownPage} onPageChanged={onPageChanged} />
     </div>
   );

@@ -1,10 +1,12 @@
+import { memo } from 'react';
+
 import { h, sp, w } from '../../CommonTools/screen_util';
 import memberIcon from '../../assets/images/mine/member.svg';
 
 export const HOME_TITLE = '创作';
 
 /** The white title bar of the home page with the member icon at its right. */
-export function HomeTitleBar({ onMember }: { onMember: () => void }) {
+export const HomeTitleBar = memo(function HomeTitleBar({ onMember }: { onMember: () => void }) {
   return (
     <div style={{ flex: 'none', background: '#fff', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
       <div style={{ position: 'relative', height: h(44), display: 'flex', alignItems: 'center' }}>
@@ -47,4 +49,4 @@ export function HomeTitleBar({ onMember }: { onMember: () => void }) {
       </div>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 
 import { h, sp, useScreenScale, w } from '../../CommonTools/screen_util';
 import { debugLog } from '../../CommonTools/Network/debug_log';
@@ -27,7 +27,7 @@ export interface ListBarProps {
 }
 
 /** The bar of class titles above the home page's grids. */
-export function ListBar({
+export const ListBar = memo(function ListBar({
   titles: initialTitles,
   currentIndex: initialIndex,
   onPageChange,
@@ -144,4 +144,4 @@ export function ListBar({
       })}
     </div>
   );
-}
+});

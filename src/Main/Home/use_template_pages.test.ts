@@ -87,6 +87,28 @@ describe('paging', () => {
   });
 });
 
+describe('redraws', () => {
+  it('redraws once per page loaded: not when a load starts, nor again when it ends', async () => {
+    backend.current = new HeldBackend();
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders++;
+      return useTemplatePages(recommended);
+    });
+    const loading: boolean[] = [];
+    result.current.subscribeLoading(() => loading.push(result.current.loadingMore));
+    act(() => result.current.reloadDatas());
+    await act(() => backend.current.last().answer(pageReply(templatesJson(10))));
+    const afterFirst = renders;
+    act(() => result.current.requestMoreDatas());
+    expect(renders).toBe(afterFirst);
+    await act(() => backend.current.last().answer(pageReply(templatesJson(10, 11))));
+    expect(renders).toBe(afterFirst + 1);
+    expect(result.current.list).toHaveLength(20);
+    expect(loading).toEqual([true, false]);
+  });
+});
+
 function titlesOf(from: number, count: number): string[] {
   return Array.from({ length: count }, (_, i) => `模板${from + i}`);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { Api } from '../../CommonTools/Network/api';
 import { debugLog } from '../../CommonTools/Network/debug_log';
@@ -13,8 +13,10 @@ export interface TemplatePages {
   list: readonly RespTemplateData[];
   /** Set after a reply brought fewer than a full page; a later full page clears it. */
   isNoMore: boolean;
-  /** Whether a next page is on its way. */
-  loadingMore: boolean;
+  /** Whether a next page is on its way; read live, and followed through `subscribeLoading`. */
+  readonly loadingMore: boolean;
+  /** Calls back whenever `loadingMore` changes; returns the unsubscribe. */
+  subscribeLoading(listener: () => void): () => void;
   /** Asks for page 1 to replace the list; returns once the request is sent. */
   reloadDatas(): void;
   /** Asks for the page after the templates loaded; returns once the request is sent. */
@@ -23,16 +25,38 @@ export interface TemplatePages {
   current(): readonly RespTemplateData[];
 }
 
+interface Loaded {
+  list: readonly RespTemplateData[];
+  isNoMore: boolean;
+}
+
+/** The pages on their way, kept apart from the list so that only the footer follows them. */
+class PagesOnTheirWay {
+  readonly pages = new Set<number>();
+  private readonly listeners = new Set<() => void>();
+  get any(): boolean {
+    return this.pages.size > 0;
+  }
+  change(update: () => void): void {
+    const before = this.any;
+    update();
+    if (before !== this.any) for (const listener of this.listeners) listener();
+  }
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+}
+
 /**
  * The paging of one class's templates. Refresh and load-more do not wait for each other: each
- * reply is applied when it arrives. A page already on its way is not asked for a second time.
+ * reply is applied when it arrives, in one redraw. A page already on its way is not asked for a
+ * second time.
  */
 export function useTemplatePages(classData: RespTemplateClassData): TemplatePages {
-  const [list, setListState] = useState<readonly RespTemplateData[]>([]);
-  const [isNoMore, setIsNoMore] = useState(false);
-  const [pagesOnTheirWay, setPagesOnTheirWay] = useState(0);
+  const [loaded, setLoaded] = useState<Loaded>({ list: [], isNoMore: false });
+  const [onTheirWay] = useState(() => new PagesOnTheirWay());
   const listRef = useRef<readonly RespTemplateData[]>([]);
-  const pendingPages = useRef(new Set<number>());
   const classRef = useRef(classData);
   const alive = useRef(true);
 
@@ -46,50 +70,57 @@ export function useTemplatePages(classData: RespTemplateClassData): TemplatePage
     };
   }, []);
 
-  const setList = useCallback((next: readonly RespTemplateData[]) => {
-    listRef.current = next;
-    if (alive.current) setListState(next);
-  }, []);
-
-  const sendRequest = useCallback(async (page: number, action: (reply: RespTemplateListEntity) => void) => {
-    const request = gridRequest(classRef.current, page);
-    if (!request) {
-      debugLog(
-        `获取模板数据失败 the class has no integer category or class id: ${classRef.current.toString()}`,
-      );
-      return;
-    }
-    debugLog(`拉取数据: ${request.toString()}`);
-    const reply = await Api.get(RequestURL.searchTemplate, gridQuery(request));
-    if (reply.code !== 200) {
-      debugLog(`获取模板数据失败 ${reply.msg ?? ''}`);
-      return;
-    }
-    const entity = RespTemplateListEntity.fromJson(reply.toJson());
-    action(entity);
-    const count = entity.data?.records?.length ?? 0;
-    if (alive.current) setIsNoMore(count < TEMPLATE_PAGE_SIZE);
-  }, []);
+  const sendRequest = useCallback(
+    async (page: number, nextList: (reply: RespTemplateListEntity) => readonly RespTemplateData[]) => {
+      const request = gridRequest(classRef.current, page);
+      if (!request) {
+        debugLog(
+          () =>
+            `获取模板数据失败 the class has no integer category or class id: ${classRef.current.toString()}`,
+        );
+        return;
+      }
+      debugLog(() => `拉取数据: ${request.toString()}`);
+      const reply = await Api.get(RequestURL.searchTemplate, gridQuery(request));
+      if (reply.code !== 200) {
+        debugLog(`获取模板数据失败 ${reply.msg ?? ''}`);
+        return;
+      }
+      const entity = RespTemplateListEntity.fromJson(reply.toJson());
+      const list = nextList(entity);
+      listRef.current = list;
+      const isNoMore = (entity.data?.records?.length ?? 0) < TEMPLATE_PAGE_SIZE;
+      // Drawn in slices, so a page of tiles does not hold up a scroll or a page turn.
+      if (alive.current) startTransition(() => setLoaded({ list, isNoMore }));
+    },
+    [],
+  );
 
   const reloadDatas = useCallback(() => {
-    void sendRequest(1, (reply) => setList(reply.data?.records ?? []));
-  }, [sendRequest, setList]);
+    void sendRequest(1, (reply) => reply.data?.records ?? []);
+  }, [sendRequest]);
 
   const requestMoreDatas = useCallback(() => {
     const page = Math.floor(listRef.current.length / TEMPLATE_PAGE_SIZE) + 1;
-    const pending = pendingPages.current;
+    const pending = onTheirWay.pages;
     if (pending.has(page)) return;
-    pending.add(page);
-    setPagesOnTheirWay(pending.size);
-    void sendRequest(page, (reply) => setList([...listRef.current, ...(reply.data?.records ?? [])])).finally(
-      () => {
-        pending.delete(page);
-        if (alive.current) setPagesOnTheirWay(pending.size);
-      },
+    onTheirWay.change(() => pending.add(page));
+    void sendRequest(page, (reply) => [...listRef.current, ...(reply.data?.records ?? [])]).finally(() =>
+      onTheirWay.change(() => pending.delete(page)),
     );
-  }, [sendRequest, setList]);
+  }, [sendRequest, onTheirWay]);
 
   const current = useCallback(() => listRef.current, []);
 
-  return { list, isNoMore, loadingMore: pagesOnTheirWay > 0, reloadDatas, requestMoreDatas, current };
+  return {
+    list: loaded.list,
+    isNoMore: loaded.isNoMore,
+    get loadingMore() {
+      return onTheirWay.any;
+    },
+    subscribeLoading: onTheirWay.subscribe,
+    reloadDatas,
+    requestMoreDatas,
+    current,
+  };
 }
