@@ -317,8 +317,12 @@ test.describe('the phone change page', () => {
         await meetFault(page, standin, SMS_PATH, fault, () => field(page, 'sms-button').click());
         await expect(overlay(page)).toHaveCount(0);
         if (endsSession(fault)) {
-          // A 401 says nothing of its own; the countdown goes on.
-          await expect(field(page, 'sms-button')).toHaveAttribute('data-sendable', 'false');
+          // The held session ends: the shell closes the page and goes back to 创作.
+          await expect(page.getByTestId('modify-phone-page')).toHaveCount(0);
+          await expect(page.getByRole('tab', { name: '创作', exact: true })).toHaveAttribute(
+            'aria-selected',
+            'true',
+          );
           return;
         }
         await expect(toast(page)).toHaveText('短信发送失败');

@@ -258,7 +258,7 @@ test.describe('logo splash', () => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.FirstLaunchHintFinishKey', 'true'));
     const shellCode = page.waitForResponse(/\/assets\/main_page-[^/]*\.js$/);
     await page.goto('/');
-    await expect(page.getByTestId('splash-logo')).toBeVisible();
+    await expect(page.getByTestId('splash-page-2').getByTestId('splash-logo')).toBeVisible();
     expect((await shellCode).ok()).toBe(true);
     await expect(mainRoute(page)).toHaveCount(0);
     await page.clock.runFor(2_000);
