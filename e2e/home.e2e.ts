@@ -17,10 +17,11 @@ import {
   toast,
 } from './app_screen';
 import { logInWithSmsCode } from './sms_login';
+import { swipe } from './touch';
+import { feed as cookPage, feedCell, turnTo } from './creation_screen';
 
 const gridCell = (page: Page, index: number) => shownGrid(page).locator(`[data-index="${index}"]`);
 const tiles = (page: Page) => shownGrid(page).getByTestId('grid-item');
-const cookPage = (page: Page) => page.getByTestId('cook-scroll-page');
 
 async function gridRequests(standin: Standin) {
   return (await standin.log(LIST_PATH)).filter((r) => r.query.isAppoint === '0');
@@ -30,22 +31,6 @@ async function freeTrialRequested(standin: Standin) {
   await expect
     .poll(async () => (await standin.log(LIST_PATH)).filter((r) => r.query.isAppoint === '1').length)
     .toBe(1);
-}
-
-/** A finger moving across the screen, as the phone's touch screen reports it. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (i: number) => ({
-    x: from.x + ((to.x - from.x) * i) / steps,
-    y: from.y + ((to.y - from.y) * i) / steps,
-  });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** The colour on screen at one point, as [red, green, blue]. */
@@ -221,11 +206,11 @@ test.describe('advertising mode', () => {
     // Template 11 (the twelfth) is "... 12" in the recommended order.
     await gridCell(page, 12).getByTestId('grid-item').click();
     await expect(cookPage(page)).toHaveAttribute('data-index', '11');
-    await expect(page.getByTestId('cook-scroll-title')).toHaveText(/ 12$/);
+    await expect(feedCell(page, 11)).toHaveAttribute('aria-label', / 12$/);
 
     // Page back to template 6 there: the grid brings cell 7 to its top.
     await shownGrid(page).evaluate((el) => (el.scrollTop = 0));
-    for (let i = 0; i < 5; i++) await page.getByRole('button', { name: '上一个' }).click();
+    await turnTo(page, 11, 6);
     await page.getByRole('button', { name: '返回' }).click();
     await expect(cookPage(page)).toHaveCount(0);
     await expect
@@ -288,7 +273,7 @@ test.describe('login gate', () => {
 
     await expect(cookPage(page)).toBeVisible();
     await expect(cookPage(page)).toHaveAttribute('data-index', '3');
-    await expect(page.getByTestId('cook-scroll-title')).toHaveText(title ?? '');
+    await expect(feedCell(page, 3)).toHaveAttribute('aria-label', title ?? '');
     expect(await lastStatusBarStyle(page)).toBe('light');
   });
 
@@ -308,9 +293,15 @@ test.describe('free-trial banner', () => {
     await openHome(page, { loggedIn: true });
     await freeTrialRequested(standin);
     await page.waitForLoadState('networkidle');
+    const [freeTrial] = (await standin.log(LIST_PATH)).filter((r) => r.query.isAppoint === '1');
+    const offered = (await standin.get(
+      `${LIST_PATH}?${new URLSearchParams(freeTrial.query as Record<string, string>)}`,
+    )) as {
+      data: { records: { title: string }[] };
+    };
     await page.getByTestId('free-trial-banner').click();
     await expect(cookPage(page)).toHaveAttribute('data-index', '0');
-    await expect(page.getByText('免费体验', { exact: true })).toBeVisible();
+    await expect(feedCell(page, 0)).toHaveAttribute('aria-label', offered.data.records[0].title);
   });
 
   test('says there are none when the backend offers no free-trial template', async ({ page, standin }) => {

@@ -1,5 +1,6 @@
 import { sp, useScreenScale, w } from '../CommonTools/screen_util';
 import { pageBackgroundColor, ThemeColor } from '../CommonTools/theme_color';
+import { openFirstTemplate } from '../Main/Cook/try_cook_page';
 
 // Until the personal centre is built, its tab lists the pages of the centre that exist, so they can
 // be reached and tried. Each entry opens its page; the personal centre replaces this list.
@@ -9,7 +10,7 @@ interface Entry {
   open: () => void;
 }
 
-const entries: readonly Entry[] = [];
+const entries: readonly Entry[] = [{ title: '模板创作页', open: () => void openFirstTemplate() }];
 
 export function PersonalCenterEntries() {
   useScreenScale();
