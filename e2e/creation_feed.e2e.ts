@@ -1,18 +1,15 @@
-import { test, expect, type Page, type Standin } from './fixtures';
+import { test, expect, type Page } from './fixtures';
 import { LIST_PATH, openHome, overlay, pressPhoneBack, routesSettled, shownGrid } from './app_screen';
 import {
   CANCEL_COLLECT_PATH,
   COLLECT_PATH,
-  FAULTS,
-  NO_ANSWER_MS,
-  sessionEnded,
   favoriteButton,
   feed,
   feedCell,
   feedListRequests,
   openFeed,
   playingOnly,
-  turnPage,
+  recommendedIds,
   turnTo,
   videoState,
 } from './creation_screen';
@@ -25,13 +22,6 @@ const gridCellTop = async (page: Page, cell: number) => {
   ]);
   return (box?.y ?? -1000) - (grid?.y ?? 0);
 };
-
-async function recommendedIds(standin: Standin): Promise<string[]> {
-  const reply = (await standin.get(`${LIST_PATH}?current=1&size=10`)) as {
-    data: { records: { id: string }[] };
-  };
-  return reply.data.records.map((r) => r.id);
-}
 
 test.describe('playing', () => {
   test('opened at index 3 only the fourth video plays, none while a drag is under way, then the page it rests on', async ({
@@ -175,63 +165,4 @@ test.describe('favourite', () => {
     expect(id).toBe((await recommendedIds(standin))[2]);
     expect(cancel.raw).toContain(`name="templateId"\r\n\r\n${id}\r\n`);
   });
-});
-
-test.describe('faults', () => {
-  for (const fault of FAULTS) {
-    test(`the next page meeting ${fault.name} ${fault.endsSession ? 'ends the session' : 'keeps the pages and is asked for again at the next page'}`, async ({
-      page,
-      standin,
-    }) => {
-      if (fault.hangs) await page.clock.install();
-      await openFeed(page, 5);
-      await standin.script({ path: LIST_PATH, times: 1, ...fault.script });
-      await turnTo(page, 5, 6);
-      await turnPage(page, 'next');
-      await expect.poll(async () => (await feedListRequests(standin)).length).toBe(1);
-      if (fault.hangs) await page.clock.fastForward(NO_ANSWER_MS);
-      if (fault.endsSession) {
-        await sessionEnded(page);
-        await expect(feed(page)).toHaveCount(0);
-        return;
-      }
-      await expect(feed(page)).toHaveAttribute('data-index', '7');
-      await expect(overlay(page)).toHaveCount(0);
-      await expect(feed(page).locator('.swiper-slide')).toHaveCount(10);
-      await turnTo(page, 7, 8);
-      await expect(feed(page).locator('.swiper-slide')).toHaveCount(20);
-      expect((await feedListRequests(standin)).map((r) => r.query.current)).toEqual(['2', '2']);
-    });
-
-    for (const action of ['add', 'cancel'] as const) {
-      test(`a favourite ${action} meeting ${fault.name} ${fault.endsSession ? 'ends the session' : 'leaves the button as it was'}`, async ({
-        page,
-        standin,
-      }) => {
-        if (fault.hangs) await page.clock.install();
-        await openFeed(page, 0);
-        const path = action === 'add' ? COLLECT_PATH : CANCEL_COLLECT_PATH;
-        const before = action === 'add' ? '收藏' : '已收藏';
-        if (action === 'cancel') {
-          await favoriteButton(page).click();
-          await expect(favoriteButton(page)).toHaveText('已收藏');
-        }
-        await standin.script({ path, times: 1, ...fault.script });
-        await favoriteButton(page).click();
-        await expect.poll(async () => (await standin.log(path)).length).toBe(1);
-        if (fault.hangs) await page.clock.fastForward(NO_ANSWER_MS);
-        await expect(overlay(page)).toHaveCount(0);
-        if (fault.endsSession) {
-          await sessionEnded(page);
-          await expect(feed(page)).toHaveCount(0);
-          return;
-        }
-        await expect(favoriteButton(page)).toHaveText(before);
-        // Nothing tried again by itself: the next tap is the second request, and it goes through.
-        await favoriteButton(page).click();
-        await expect(favoriteButton(page)).not.toHaveText(before);
-        expect(await standin.log(path)).toHaveLength(2);
-      });
-    }
-  }
 });

@@ -98,3 +98,11 @@ export async function sessionEnded(page: Page) {
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.IsLoginKey')))
     .toBe('false');
 }
+
+/** The ids of the first page of the recommended grid, in its order. */
+export async function recommendedIds(standin: Standin): Promise<string[]> {
+  const reply = (await standin.get(`${LIST_PATH}?current=1&size=10`)) as {
+    data: { records: { id: string }[] };
+  };
+  return reply.data.records.map((r) => r.id);
+}
