@@ -1,13 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 
-import { LoadingOverlay } from '../../CommonTools/loading_overlay';
 import { ResponseObject } from '../../CommonTools/Network/response_object';
 import { h } from '../../CommonTools/screen_util';
 import { RespTemplateData } from '../../Models/Response/resp_template_entity';
 import { navigator } from '../../navigation/navigator';
-import { NavigatorView } from '../../navigation/navigator_view';
 import { newCookPageSettings } from '../Home/cook_page_settings';
 import type { CreationHost } from './creation_host';
+import { closeAllRoutes, renderNavigator, stubMedia } from './testing/creation_fixtures';
 
 const api = vi.hoisted(() => ({ post: vi.fn(), customPost: vi.fn(), delete: vi.fn(), get: vi.fn() }));
 vi.mock('../../CommonTools/Network/api', () => ({ Api: api }));
@@ -19,40 +18,20 @@ vi.mock('./photo_steps', () => steps);
 const { openCookPage } = await import('./open_cook_page');
 
 const ok = (data: unknown) => new ResponseObject({ code: 200, success: true, data });
-const media = { play: vi.fn(), pause: vi.fn(), load: vi.fn() };
-
-function stubMedia() {
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
-    media.play(this);
-    return Promise.resolve();
-  });
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
-    media.pause(this);
-  });
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
-}
+let media: ReturnType<typeof stubMedia>;
 
 beforeEach(() => {
-  stubMedia();
-  render(
-    <LoadingOverlay>
-      <NavigatorView home={{ type: 'Home', build: () => <p>home</p> }} routes={{}} />
-    </LoadingOverlay>,
-  );
+  media = stubMedia();
+  renderNavigator();
   api.post.mockResolvedValue(ok({ id: '7', videoUrl: 'http://x/7.webm', isCollect: 0 }));
   api.customPost.mockResolvedValue(ok(null));
   cache.getCachedImages.mockResolvedValue(['/docs/PX_UserSelectedAvatar/a.jpg']);
   steps.showPhotoPicker.mockReset();
-  media.play.mockReset();
-  media.pause.mockReset();
 });
 
 afterEach(async () => {
   vi.useRealTimers();
-  await act(async () => {
-    while (navigator.canPop()) navigator.pop();
-    await new Promise((resolve) => setTimeout(resolve, 350));
-  });
+  await closeAllRoutes();
 });
 
 async function openAndTakeHost(template = Object.assign(new RespTemplateData(), { id: '7' })) {
@@ -85,12 +64,12 @@ describe('what the page lends its photo steps and merge job', () => {
     const { host } = await openAndTakeHost();
     const video = screen.getByTestId('template-video') as HTMLVideoElement;
     await act(async () => video.dispatchEvent(new Event('loadeddata')));
-    expect(media.play).toHaveBeenLastCalledWith(video);
+    expect(media.play.mock.contexts.at(-1)).toBe(video);
     await act(async () => host.pauseVideo());
-    expect(media.pause).toHaveBeenLastCalledWith(video);
+    expect(media.pause.mock.contexts.at(-1)).toBe(video);
     media.play.mockClear();
     await act(async () => host.playVideo());
-    expect(media.play).toHaveBeenCalledWith(video);
+    expect(media.play.mock.contexts).toContain(video);
   });
 
   it('is not shown under a sheet, and once the page has closed shows nothing and saves no more', async () => {
@@ -100,11 +79,7 @@ describe('what the page lends its photo steps and merge job', () => {
     );
     expect(host.isShown()).toBe(false);
     expect(host.isClosed()).toBe(false);
-    await act(async () => {
-      navigator.pop();
-      navigator.pop();
-      await new Promise((resolve) => setTimeout(resolve, 350));
-    });
+    await closeAllRoutes();
     expect(host.isClosed()).toBe(true);
     expect(host.saveRetries).toBe(0);
     host.showToast('融合成功');

@@ -1,20 +1,18 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 
-import { BannerAdView } from '../../CommonTools/banner_ad_view';
 import { debugLog, logFailure } from '../../CommonTools/Network/debug_log';
 import { showMemberFeePop } from '../../CommonTools/member_fee_pop';
 import { CommonCacheModel } from '../../CommonTools/px_cache';
-import { h, useScreenScale } from '../../CommonTools/screen_util';
+import { useScreenScale } from '../../CommonTools/screen_util';
 import type { RespTemplateData } from '../../Models/Response/resp_template_entity';
 import { useRoute } from '../../navigation/navigator';
 import { qq } from '../../platform/qq';
 import type { CookPageSettings } from '../Home/cook_page_settings';
-import { CreationActionBar } from './creation_action_bar';
 import type { CreationHost } from './creation_host';
 import { makeCreationHost } from './creation_page_host';
+import { CreationPageBottom } from './creation_page_bottom';
 import { CreationTopBar } from './creation_top_bar';
 import { showPhotoPicker } from './photo_steps';
-import { CreationBottomStack, ProgressPanel } from './progress_panel';
 import { TemplateVideo } from './template_video';
 import { queryTemplateDetail, setFavorite } from './template_requests';
 import { useCreationProgress } from './use_creation_progress';
@@ -39,7 +37,7 @@ export function CookPage({ template, settings }: CookPageProps) {
   // The player keeps the address it was made with; a detail only gives one to a page without.
   const [playerUrl, setPlayerUrl] = useState(() => template.videoUrl ?? '');
   const [playing, setPlaying] = useState(true);
-  const { progress, barRef } = useCreationProgress(() => mounted.current);
+  const { progress, barRef } = useCreationProgress(mounted);
 
   const [host] = useState<CreationHost>(() =>
     makeCreationHost({
@@ -66,12 +64,11 @@ export function CookPage({ template, settings }: CookPageProps) {
     const shareResults = qq.subscribe((result) => debugLog(`分享结束 ${result.ret}, ${result.msg ?? ''}`));
     return () => {
       mounted.current = false;
-      progress.dispose();
       // A work whose save fails after the page has gone is not tried again.
       host.saveRetries = 0;
       shareResults();
     };
-  }, [host, progress]);
+  }, [host]);
 
   const started = useRef(false);
   useEffect(() => {
@@ -120,34 +117,14 @@ export function CookPage({ template, settings }: CookPageProps) {
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
         <CreationTopBar onBack={() => route.pop()} onMember={() => showMemberFeePop()} trailingGap={10} />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: `calc(env(safe-area-inset-bottom, 0px) + ${h(60)}px)`,
-          display: 'flex',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <div style={{ pointerEvents: 'auto' }}>
-          <BannerAdView />
-        </div>
-      </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}>
-        <CreationBottomStack
-          actionBarShift={progress.actionBarShift}
-          actionBar={
-            <CreationActionBar
-              isCollect={template.isCollect === 1}
-              onFavorite={() => void favorite()}
-              onStart={() => showPhotoPicker(host)}
-            />
-          }
-          panel={<ProgressPanel shift={progress.panelShift} barHeight={3} barRef={barRef} />}
-        />
-      </div>
+      <CreationPageBottom
+        progress={progress}
+        barRef={barRef}
+        barHeight={3}
+        isCollect={template.isCollect === 1}
+        onFavorite={() => void favorite()}
+        onStart={() => showPhotoPicker(host)}
+      />
     </div>
   );
 }

@@ -1,13 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 
-import { LoadingOverlay } from '../../CommonTools/loading_overlay';
 import { RespTemplateClassData } from '../../Models/Response/resp_template_class_entity';
 import { RespTemplateData } from '../../Models/Response/resp_template_entity';
-import { navigator } from '../../navigation/navigator';
-import { NavigatorView } from '../../navigation/navigator_view';
 import { newCookPageSettings } from '../Home/cook_page_settings';
 import { openCookScrollPage } from '../Home/open_cook_scroll_page';
 import type { CreationHost } from './creation_host';
+import { closeAllRoutes, renderNavigator, stubMedia } from './testing/creation_fixtures';
 
 const steps = vi.hoisted(() => ({ showPhotoPicker: vi.fn() }));
 vi.mock('./photo_steps', () => steps);
@@ -21,23 +19,12 @@ const templates = Array.from({ length: 6 }, (_, i) =>
 );
 
 beforeEach(() => {
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
-  render(
-    <LoadingOverlay>
-      <NavigatorView home={{ type: 'Home', build: () => <p>home</p> }} routes={{}} />
-    </LoadingOverlay>,
-  );
+  stubMedia();
+  renderNavigator();
   steps.showPhotoPicker.mockReset();
 });
 
-afterEach(async () => {
-  await act(async () => {
-    while (navigator.canPop()) navigator.pop();
-    await new Promise((resolve) => setTimeout(resolve, 350));
-  });
-});
+afterEach(closeAllRoutes);
 
 async function openFeed(isFreeTrial: boolean) {
   const settings = newCookPageSettings();

@@ -1,6 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 
-import { BannerAdView } from '../../CommonTools/banner_ad_view';
 import { showMemberFeePop } from '../../CommonTools/member_fee_pop';
 import { h, useScreenScale } from '../../CommonTools/screen_util';
 import { PauseEvent, PlayEvent, eventBus } from '../../eventbus/event_bus';
@@ -8,15 +7,14 @@ import type { RespTemplateClassData } from '../../Models/Response/resp_template_
 import type { RespTemplateData } from '../../Models/Response/resp_template_entity';
 import { useRoute } from '../../navigation/navigator';
 import type { CookPageSettings } from '../Home/cook_page_settings';
-import { CreationActionBar } from './creation_action_bar';
 import type { CreationHost } from './creation_host';
 import { makeCreationHost } from './creation_page_host';
+import { CreationPageBottom } from './creation_page_bottom';
 import { CreationTopBar } from './creation_top_bar';
 import { FeedPager } from './feed_pager';
 import { scrollListener, wantsMoreAt, type FeedScroll } from './feed_scroll';
 import { MoreTemplates } from './more_templates';
 import { showPhotoPicker } from './photo_steps';
-import { CreationBottomStack, ProgressPanel } from './progress_panel';
 import { setFavorite } from './template_requests';
 import { useCreationProgress } from './use_creation_progress';
 
@@ -50,7 +48,7 @@ export function CookScrollPage({ classData, list, index, routeSettings, isFreeTr
   const [scroll, setScroll] = useState<FeedScroll>({ currentIndex: index, isScrolling: false });
   const scrollRef = useRef(scroll);
   const [more] = useState(() => new MoreTemplates(classData));
-  const { progress, barRef } = useCreationProgress(() => mounted.current);
+  const { progress, barRef } = useCreationProgress(mounted);
 
   const [host] = useState<CreationHost>(() =>
     makeCreationHost({
@@ -72,9 +70,8 @@ export function CookScrollPage({ classData, list, index, routeSettings, isFreeTr
     mounted.current = true;
     return () => {
       mounted.current = false;
-      progress.dispose();
     };
-  }, [progress]);
+  }, []);
 
   const moved = (position: number) => {
     const next = scrollListener(scrollRef.current, position);
@@ -123,35 +120,14 @@ export function CookScrollPage({ classData, list, index, routeSettings, isFreeTr
           onMember={() => showMemberFeePop()}
         />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: `calc(env(safe-area-inset-bottom, 0px) + ${h(60)}px)`,
-          display: 'flex',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-          zIndex: 2,
-        }}
-      >
-        <div style={{ pointerEvents: 'auto' }}>
-          <BannerAdView />
-        </div>
-      </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2, pointerEvents: 'none' }}>
-        <CreationBottomStack
-          actionBarShift={progress.actionBarShift}
-          actionBar={
-            <CreationActionBar
-              isCollect={template.current?.isCollect === 1}
-              onFavorite={() => void favorite()}
-              onStart={() => showPhotoPicker(host)}
-            />
-          }
-          panel={<ProgressPanel shift={progress.panelShift} barHeight={h(3)} barRef={barRef} />}
-        />
-      </div>
+      <CreationPageBottom
+        progress={progress}
+        barRef={barRef}
+        barHeight={h(3)}
+        isCollect={template.current?.isCollect === 1}
+        onFavorite={() => void favorite()}
+        onStart={() => showPhotoPicker(host)}
+      />
     </div>
   );
 }

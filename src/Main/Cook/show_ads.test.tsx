@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 
 import { LoadingOverlay } from '../../CommonTools/loading_overlay';
 import { ResponseObject } from '../../CommonTools/Network/response_object';
 import { navigator } from '../../navigation/navigator';
-import { NavigatorView } from '../../navigation/navigator_view';
+import { closeAllRoutes, renderNavigator, stubMedia } from './testing/creation_fixtures';
 
 const api = vi.hoisted(() => ({ post: vi.fn() }));
 vi.mock('../../CommonTools/Network/api', () => ({ Api: api }));
@@ -15,22 +15,11 @@ const video = { id: '2', targetType: 2, targetUrl: 'http://x/v.webm' };
 const reply = (code: number, data?: unknown) => new ResponseObject({ code, success: code === 200, data });
 
 beforeEach(() => {
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
-  render(
-    <LoadingOverlay>
-      <NavigatorView home={{ type: 'Home', build: () => <p>home</p> }} routes={{}} />
-    </LoadingOverlay>,
-  );
+  stubMedia();
+  renderNavigator();
 });
 
-afterEach(async () => {
-  await act(async () => {
-    while (navigator.canPop()) navigator.pop();
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  });
-});
+afterEach(closeAllRoutes);
 
 describe('showAds', () => {
   it.each([
