@@ -53,9 +53,9 @@ for (const fault of FAULTS) {
       }
       await expect(feed(page)).toHaveAttribute('data-index', '7');
       await expect(overlay(page)).toHaveCount(0);
-      await expect(feed(page).locator('.swiper-slide')).toHaveCount(10);
+      await expect(feed(page)).toHaveAttribute('data-count', '10');
       await turnTo(page, 7, 8);
-      await expect(feed(page).locator('.swiper-slide')).toHaveCount(20);
+      await expect(feed(page)).toHaveAttribute('data-count', '20');
       expect((await feedListRequests(standin)).map((r) => r.query.current)).toEqual(['2', '2']);
     });
 

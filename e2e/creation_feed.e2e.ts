@@ -80,7 +80,7 @@ test.describe('more templates', () => {
     await turnTo(page, 7, 12);
     await expect(feedCell(page, 14)).toHaveAttribute('aria-label', / 15$/);
     await turnTo(page, 12, 14);
-    await expect(feed(page).locator('.swiper-slide')).toHaveCount(15);
+    await expect(feed(page)).toHaveAttribute('data-count', '15');
     expect(await feedListRequests(standin)).toHaveLength(1);
   });
 
@@ -93,7 +93,7 @@ test.describe('more templates', () => {
     await page.getByTestId('free-trial-banner').click();
     await expect(feed(page)).toHaveAttribute('data-index', '0');
     await routesSettled(page);
-    await expect(feed(page).locator('.swiper-slide')).toHaveCount(6);
+    await expect(feed(page)).toHaveAttribute('data-count', '6');
     await turnTo(page, 0, 5);
     expect(await feedListRequests(standin)).toEqual([]);
   });

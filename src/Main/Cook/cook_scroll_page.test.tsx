@@ -43,10 +43,10 @@ async function openFeed(isFreeTrial: boolean) {
   return { host: steps.showPhotoPicker.mock.calls[0][0] as CreationHost, settings };
 }
 
-const cell = (index: number) =>
-  screen
-    .getByTestId('cook-scroll-page')
-    .querySelector<HTMLElement>(`[data-testid="video-app"][data-index="${index}"]`);
+const playingCells = () =>
+  [...screen.getByTestId('cook-scroll-page').querySelectorAll<HTMLElement>('[data-testid="video-app"]')]
+    .filter((cell) => cell.dataset.playing === 'true')
+    .map((cell) => Number(cell.dataset.index));
 
 describe('what the feed lends its photo steps and merge job', () => {
   it.each([false, true])(
@@ -63,19 +63,18 @@ describe('what the feed lends its photo steps and merge job', () => {
     },
   );
 
-  it('pauses the cell on show by the pause notice until the play notice, and leaves its neighbours alone', async () => {
+  it('pauses the cell on show by the pause notice until the play notice, and starts no other', async () => {
     const { host } = await openFeed(false);
-    expect(cell(2)?.dataset.playing).toBe('true');
+    expect(playingCells()).toEqual([2]);
     await act(async () => {
       host.pauseVideo();
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect(cell(2)?.dataset.playing).toBe('false');
-    expect(cell(3)?.dataset.playing).toBe('false');
+    expect(playingCells()).toEqual([]);
     await act(async () => {
       host.playVideo();
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect(cell(2)?.dataset.playing).toBe('true');
+    expect(playingCells()).toEqual([2]);
   });
 });

@@ -73,18 +73,31 @@ export function CookScrollPage({ classData, list, index, routeSettings, isFreeTr
     };
   }, []);
 
+  // The pager rebuilds its pages when the list grows, which would drop a finger mid-swipe, so
+  // records that come while the pager moves wait until it rests.
+  const touching = useRef(false);
+  const waiting = useRef<RespTemplateData[]>([]);
+  const appendWaiting = () => {
+    if (touching.current || scrollRef.current.isScrolling || waiting.current.length === 0) return;
+    listRef.current = appendNew(listRef.current, waiting.current);
+    waiting.current = [];
+    setTemplateList(listRef.current);
+  };
+
   const moved = (position: number) => {
     const next = scrollListener(scrollRef.current, position);
-    if (next === scrollRef.current) return;
-    scrollRef.current = next;
-    setScroll(next);
+    if (next !== scrollRef.current) {
+      scrollRef.current = next;
+      setScroll(next);
+    }
+    appendWaiting();
   };
 
   const requestMoreDatas = async () => {
     const records = await more.next(listRef.current.length);
     if (!records || records.length === 0 || !mounted.current) return;
-    listRef.current = appendNew(listRef.current, records);
-    setTemplateList(listRef.current);
+    waiting.current = [...waiting.current, ...records];
+    appendWaiting();
   };
 
   const pageChanged = (i: number) => {
@@ -104,6 +117,7 @@ export function CookScrollPage({ classData, list, index, routeSettings, isFreeTr
       data-testid="cook-scroll-page"
       data-index={scroll.currentIndex}
       data-scrolling={scroll.isScrolling}
+      data-count={templateList.length}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' }}
     >
       <FeedPager
@@ -113,6 +127,7 @@ export function CookScrollPage({ classData, list, index, routeSettings, isFreeTr
         isFreeTrial={isFreeTrial}
         onPosition={moved}
         onPageChanged={pageChanged}
+        onTouch={(down) => (touching.current = down)}
       />
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
         <CreationTopBar
