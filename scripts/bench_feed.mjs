@@ -3,9 +3,10 @@
 // same run swipes a bare page that holds one looping <video> the same way, the two interleaved.
 // Prints, for the feed and as a ratio to the bare page: long animation frames over 50 ms (all, and
 // those with a script of the app's own bundle over 50 ms), the most <video> elements alive at once,
-// frames dropped while a finger moves, and the JS heap before and after (each after a collection).
+// frames dropped while a finger moves, and the JS heap before, after the first ten turns and at the
+// end (each after a collection). --details lists the scripts of the app's long frames.
 //
-//   node scripts/bench_feed.mjs [--rounds 2] [--pages 100] [--app <built app folder>]
+//   node scripts/bench_feed.mjs [--rounds 2] [--pages 100] [--app <built app folder>] [--details]
 import { chromium } from '@playwright/test';
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -16,6 +17,7 @@ import { findChromium } from './chromium.mjs';
 const CPU_SLOWDOWN = 4;
 const TIMEOUT_MS = 30_000;
 const LONG_MS = 50;
+const WARM_TURNS = 10;
 
 function option(name, fallback) {
   const i = process.argv.indexOf(`--${name}`);
@@ -24,6 +26,7 @@ function option(name, fallback) {
 
 const rounds = Math.max(1, Number(option('rounds', '2')) || 2);
 const pages = Math.max(2, Number(option('pages', '100')) || 100);
+const details = process.argv.includes('--details');
 let appDir = option('app', null);
 let builtHere = false;
 if (!appDir) {
@@ -72,11 +75,11 @@ function startStandin() {
   return { url, stop };
 }
 
-/* global window, document, requestAnimationFrame, PerformanceObserver */
+/* global window, document, requestAnimationFrame */
 // Runs in the page before anything else: long animation frames, the live <video> count on every
 // frame, and the frames seen while a finger is down.
 function watchFrames() {
-  const stats = { longFrames: 0, appLongFrames: 0, maxVideos: 0, touchFrames: 0, touchMs: 0 };
+  const stats = { longFrames: 0, appLongFrames: 0, appScripts: [], maxVideos: 0, touchFrames: 0, touchMs: 0 };
   window.__benchStats = stats;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -85,7 +88,13 @@ function watchFrames() {
       const own = (entry.scripts ?? []).some(
         (s) => s.duration > 50 && /\/assets\/[^/]+\.js/.test(s.sourceURL ?? ''),
       );
-      if (own) stats.appLongFrames += 1;
+      if (!own) continue;
+      stats.appLongFrames += 1;
+      stats.appScripts.push(
+        entry.scripts
+          .map((s) => `${Math.round(s.duration)} ms ${s.invoker} ${s.sourceURL}:${s.sourceCharPosition}`)
+          .join('; '),
+      );
     }
   }).observe({ type: 'long-animation-frame', buffered: false });
   let down = null;
@@ -151,18 +160,31 @@ async function measure(page, cdp, turnTo) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const heapBefore = await heapAfterCollection(cdp);
   await page.evaluate(() =>
-    Object.assign(window.__benchStats, { longFrames: 0, appLongFrames: 0, touchFrames: 0, touchMs: 0 }),
+    Object.assign(window.__benchStats, {
+      longFrames: 0,
+      appLongFrames: 0,
+      appScripts: [],
+      touchFrames: 0,
+      touchMs: 0,
+    }),
   );
+  let heapWarm = heapBefore;
   for (let i = 1; i < pages; i++) {
     await swipe(page, cdp);
     await turnTo(i);
+    if (i === Math.min(WARM_TURNS, pages - 1)) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      heapWarm = await heapAfterCollection(cdp);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    }
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const heapAfter = await heapAfterCollection(cdp);
   const stats = await page.evaluate(() => window.__benchStats);
   // A frame is due every 1000/60 ms while a finger moves; the ones that did not come were dropped.
   const dropped = Math.max(0, Math.round(stats.touchMs / (1000 / 60) - stats.touchFrames));
-  return { ...stats, dropped, heapBefore, heapAfter };
+  if (details) for (const line of stats.appScripts) process.stderr.write(`  long app frame: ${line}\n`);
+  return { ...stats, dropped, heapBefore, heapWarm, heapAfter };
 }
 
 async function feedRun(browser, url) {
@@ -252,13 +274,14 @@ try {
     process.stderr.write(`round ${round + 1} of ${rounds} done\n`);
   }
   const sum = (runs, key) => mean(runs.map((r) => r[key]));
-  const heapGrowth = (runs) => mean(runs.map((r) => r.heapAfter / r.heapBefore));
+  const heapGrowth = (runs, from = 'heapBefore') => mean(runs.map((r) => r.heapAfter / r[from]));
   const f = {
     longFrames: sum(feed, 'longFrames'),
     appLongFrames: sum(feed, 'appLongFrames'),
     maxVideos: Math.max(...feed.map((r) => r.maxVideos)),
     dropped: sum(feed, 'dropped'),
     heapBefore: sum(feed, 'heapBefore'),
+    heapWarm: sum(feed, 'heapWarm'),
     heapAfter: sum(feed, 'heapAfter'),
   };
   const b = {
@@ -275,8 +298,10 @@ try {
         `with an app script over ${LONG_MS} ms: ${f.appLongFrames.toFixed(1)}`,
       `  most live <video> elements: ${f.maxVideos} (${b.maxVideos})`,
       `  frames dropped while a finger moves: ${f.dropped.toFixed(0)} (${b.dropped.toFixed(0)}, ×${ratio(f.dropped, b.dropped)})`,
-      `  JS heap after a collection: ${mb(f.heapBefore)} MB before, ${mb(f.heapAfter)} MB after, ` +
-        `×${heapGrowth(feed).toFixed(2)} (bare ×${heapGrowth(bare).toFixed(2)}; feed heap ×${ratio(f.heapAfter, b.heapAfter)} of the bare page's)`,
+      `  JS heap after a collection: ${mb(f.heapBefore)} MB before, ${mb(f.heapWarm)} MB after ${WARM_TURNS} turns, ` +
+        `${mb(f.heapAfter)} MB at the end: ×${heapGrowth(feed).toFixed(2)} of before, ` +
+        `×${heapGrowth(feed, 'heapWarm').toFixed(2)} of after ${WARM_TURNS} turns ` +
+        `(bare ×${heapGrowth(bare).toFixed(2)}; feed heap ×${ratio(f.heapAfter, b.heapAfter)} of the bare page's)`,
     ].join('\n'),
   );
 } finally {
