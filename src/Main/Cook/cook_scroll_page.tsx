@@ -124,7 +124,6 @@ export function CookScrollPage({ classData, list, index, routeSettings, isFreeTr
         templates={templateList}
         initialIndex={index}
         scroll={scroll}
-        isFreeTrial={isFreeTrial}
         onPosition={moved}
         onPageChanged={pageChanged}
         onTouch={(down) => (touching.current = down)}

@@ -15,7 +15,6 @@ export interface FeedPagerProps {
   templates: readonly RespTemplateData[];
   initialIndex: number;
   scroll: FeedScroll;
-  isFreeTrial: boolean;
   /** Where the pager stands, in pages, while a finger moves it and once it has come to rest. */
   onPosition: (position: number) => void;
   /** Page `index` has become the pager's current page. */
@@ -36,7 +35,6 @@ export function FeedPager({
   templates,
   initialIndex,
   scroll,
-  isFreeTrial,
   onPosition,
   onPageChanged,
   onTouch,
@@ -81,7 +79,6 @@ export function FeedPager({
               index={index}
               currentIndex={scroll.currentIndex}
               isScrolling={scroll.isScrolling}
-              isFreeTrial={isFreeTrial}
             />
           )}
         </SwiperSlide>

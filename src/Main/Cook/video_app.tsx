@@ -15,7 +15,6 @@ export interface VideoAppProps {
   index: number;
   currentIndex: number;
   isScrolling: boolean;
-  isFreeTrial: boolean;
 }
 
 /**
