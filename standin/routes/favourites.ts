@@ -50,7 +50,6 @@ export default function register(app: FastifyInstance, ctx: StandinContext): voi
   app.post(ctx.backend('/blade-business/template/addCollectTemplate'), async (request) => {
     const templateId = asText(asObject(request.body).id);
     if (!templateId) return ctx.missingParameter('id');
-    if (!ctx.db.templates.some((t) => t.id === templateId)) return ctx.envelope(400, null, '模板不存在');
     const userId = actingUserId(ctx, request);
     if (!isFavourite(ctx, userId, templateId)) {
       favourites(ctx).push({ userId, templateId, createTime: new Date().toISOString() });
