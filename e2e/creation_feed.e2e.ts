@@ -44,7 +44,7 @@ test.describe('playing', () => {
     await drag.moveTo({ x: 190, y: 300 }, 8);
     await expect(feed(page)).toHaveAttribute('data-scrolling', 'true');
     expect((await videoState(page)).playing).toEqual([]);
-    await drag.moveTo({ x: 190, y: 150 }, 6);
+    await drag.moveTo({ x: 190, y: 80 }, 8);
     expect((await videoState(page)).playing).toEqual([]);
     await drag.up();
 
