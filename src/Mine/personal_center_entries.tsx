@@ -8,6 +8,7 @@ import {
 } from './personal_centre_openers';
 import { passLoginGate } from '../CommonTools/login_gate';
 import { openModifyProfile } from './Profile/modify_profile';
+import { openFirstTemplate } from '../Main/Cook/try_cook_page';
 
 // Until the personal centre is built, its tab lists the pages of the centre that exist, so they can
 // be reached and tried. Each entry opens its page; the personal centre replaces this list.
@@ -26,6 +27,7 @@ const entries: readonly Entry[] = [
     title: '编辑资料',
     open: () => void passLoginGate().then((gate) => (gate === 'stopped' ? undefined : openModifyProfile())),
   },
+  { title: '模板创作页', open: () => void openFirstTemplate() },
 ];
 
 export function PersonalCenterEntries() {
