@@ -1,5 +1,6 @@
 import { test, expect, type Page, type Standin } from './fixtures';
 import { overlay, routesSettled, toast } from './app_screen';
+import { accessTokenFor } from './sms_login';
 import {
   CANCEL_COLLECT_PATH,
   COLLECT_PATH,
@@ -18,7 +19,10 @@ async function favourFirst(standin: Standin) {
   const [id] = await recommendedIds(standin);
   const reply = await fetch(standin.url + COLLECT_PATH, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      'blade-auth': await accessTokenFor(standin),
+    },
     body: `id=${id}`,
   });
   expect(reply.ok).toBe(true);
@@ -99,7 +103,7 @@ test.describe('single-template page', () => {
   test('the membership button opens the membership sheet', async ({ page, standin }) => {
     await openCookPage(page, standin);
     await page.getByTestId('creation-member-button').click();
-    await expect(page.getByTestId('membership-sheet')).toBeVisible();
+    await expect(page.getByTestId('member-fee')).toBeVisible();
   });
 
   test('a video address that does not load leaves the cover and a page that still works', async ({

@@ -88,6 +88,7 @@ test.describe('more templates', () => {
 
   test('the free-trial feed asks for no templates at its end', async ({ page, standin }) => {
     await storeLogin(page, standin);
+    await standin.clearLog();
     await openHome(page);
     await expect
       .poll(async () => (await standin.log(LIST_PATH)).filter((r) => r.query.isAppoint === '1').length)

@@ -23,6 +23,7 @@ export async function feedListRequests(standin: Standin) {
 /** Opens the feed from the recommended grid at template `index`. */
 export async function openFeed(page: Page, standin: Standin, index: number) {
   await storeLogin(page, standin);
+  await standin.clearLog();
   await openHome(page);
   const tiles = shownGrid(page).getByTestId('grid-item');
   await expect(tiles).toHaveCount(10);
@@ -34,6 +35,7 @@ export async function openFeed(page: Page, standin: Standin, index: number) {
 /** Opens the single-template page on the first recommended template, by the personal centre's list. */
 export async function openCookPage(page: Page, standin: Standin) {
   await storeLogin(page, standin);
+  await standin.clearLog();
   await openHome(page);
   await tab(page, '个人中心').click();
   await page.getByRole('button', { name: '模板创作页' }).click();
