@@ -19,10 +19,11 @@ import {
   toast,
 } from './app_screen';
 import { logInWithSmsCode } from './sms_login';
+import { swipe } from './touch';
+import { feed as cookPage, feedCell, turnTo } from './creation_screen';
 
 const gridCell = (page: Page, index: number) => shownGrid(page).locator(`[data-index="${index}"]`);
 const tiles = (page: Page) => shownGrid(page).getByTestId('grid-item');
-const cookPage = (page: Page) => page.getByTestId('cook-scroll-page');
 
 async function gridRequests(standin: Standin) {
   return (await standin.log(LIST_PATH)).filter((r) => r.query.isAppoint === '0');
@@ -207,11 +208,11 @@ test.describe('advertising mode', () => {
     // Template 11 (the twelfth) is "... 12" in the recommended order.
     await gridCell(page, 12).getByTestId('grid-item').click();
     await expect(cookPage(page)).toHaveAttribute('data-index', '11');
-    await expect(page.getByTestId('cook-scroll-title')).toHaveText(/ 12$/);
+    await expect(feedCell(page, 11)).toHaveAttribute('aria-label', / 12$/);
 
     // Page back to template 6 there: the grid brings cell 7 to its top.
     await shownGrid(page).evaluate((el) => (el.scrollTop = 0));
-    for (let i = 0; i < 5; i++) await page.getByRole('button', { name: '上一个' }).click();
+    await turnTo(page, 11, 6);
     await page.getByRole('button', { name: '返回' }).click();
     await expect(cookPage(page)).toHaveCount(0);
     await expect
@@ -274,7 +275,7 @@ test.describe('login gate', () => {
 
     await expect(cookPage(page)).toBeVisible();
     await expect(cookPage(page)).toHaveAttribute('data-index', '3');
-    await expect(page.getByTestId('cook-scroll-title')).toHaveText(title ?? '');
+    await expect(feedCell(page, 3)).toHaveAttribute('aria-label', title ?? '');
     expect(await lastStatusBarStyle(page)).toBe('light');
   });
 
@@ -294,9 +295,15 @@ test.describe('free-trial banner', () => {
     await openHome(page, { loggedIn: true });
     await freeTrialRequested(standin);
     await page.waitForLoadState('networkidle');
+    const [freeTrial] = (await standin.log(LIST_PATH)).filter((r) => r.query.isAppoint === '1');
+    const offered = (await standin.get(
+      `${LIST_PATH}?${new URLSearchParams(freeTrial.query as Record<string, string>)}`,
+    )) as {
+      data: { records: { title: string }[] };
+    };
     await page.getByTestId('free-trial-banner').click();
     await expect(cookPage(page)).toHaveAttribute('data-index', '0');
-    await expect(page.getByText('免费体验', { exact: true })).toBeVisible();
+    await expect(feedCell(page, 0)).toHaveAttribute('aria-label', offered.data.records[0].title);
   });
 
   test('says there are none when the backend offers no free-trial template', async ({ page, standin }) => {

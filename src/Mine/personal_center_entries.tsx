@@ -6,6 +6,7 @@ import {
   openFeedbackPage,
   openMyWallet,
 } from './personal_centre_openers';
+import { openFirstTemplate } from '../Main/Cook/try_cook_page';
 
 // Until the personal centre is built, its tab lists the pages of the centre that exist, so they can
 // be reached and tried. Each entry opens its page; the personal centre replaces this list.
@@ -20,6 +21,7 @@ const entries: readonly Entry[] = [
   { title: '联系我们', open: openContactUsPage },
   { title: '意见反馈', open: () => void openFeedbackPage() },
   { title: '我的钱包', open: openMyWallet },
+  { title: '模板创作页', open: () => void openFirstTemplate() },
 ];
 
 export function PersonalCenterEntries() {

@@ -1,66 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandinContext } from '../context';
-import { coverPath, makeSeed, videoPath, type TemplateRecord } from '../seed';
+import { makeSeed, type TemplateRecord } from '../seed';
 import { asInt, asObject, asText } from '../values';
 
 // The template catalogue as the home tab reads it: one paged list filtered by class (category),
-// by the free-trial mark, by search text and by label; and the one advertisement that the
-// creation pages ask for before a merge.
-
-/** The backend's advertisement record. */
-export interface AdvertRecord {
-  id: string;
-  title: string;
-  picUrl: string;
-  picWidth: number;
-  picHeight: number;
-  targetUrl: string;
-  /** 1 = picture, otherwise video. */
-  targetType: number;
-  isDeleted: number;
-  createTime: string;
-  createUser: string;
-  updateTime: string;
-  updateUser: string;
-}
-
-const ADMIN = '1123598821738675201';
-
-function advertSeed(): AdvertRecord[] {
-  const base = {
-    isDeleted: 0,
-    createTime: '2024-06-01 08:00:00',
-    createUser: ADMIN,
-    updateTime: '2024-06-01 08:00:00',
-    updateUser: ADMIN,
-  };
-  return [
-    {
-      ...base,
-      id: '1720000000000000001',
-      title: '星澜会员特惠',
-      picUrl: coverPath(3),
-      picWidth: 270,
-      picHeight: 480,
-      targetUrl: '',
-      targetType: 1,
-    },
-    {
-      ...base,
-      id: '1720000000000000002',
-      title: '新模板抢先看',
-      picUrl: coverPath(8),
-      picWidth: 270,
-      picHeight: 480,
-      targetUrl: videoPath(8),
-      targetType: 2,
-    },
-  ];
-}
-
-export function adverts(ctx: StandinContext): AdvertRecord[] {
-  return ctx.collection<AdvertRecord>('adverts', advertSeed);
-}
+// by the free-trial mark, by search text and by label.
 
 /** "Recommended": the most liked first. */
 const byPopularity = (a: TemplateRecord, b: TemplateRecord) => b.upNum - a.upNum || a.id.localeCompare(b.id);
@@ -144,18 +88,5 @@ export default function register(app: FastifyInstance, ctx: StandinContext): voi
     const q = asObject(request.query);
     const selected = selectTemplates(ctx.db.templates, readTemplateQuery(q));
     return ctx.ok(ctx.withOrigin(request, ctx.page(selected, q.current, q.size)));
-  });
-
-  // Each request gets the next advertisement in turn, so both kinds show up in use.
-  let turn = 0;
-  ctx.onReset(() => {
-    turn = 0;
-  });
-  app.post(ctx.backend('/blade-business/advert/getOneAdvert'), async (request) => {
-    const shown = adverts(ctx).filter((a) => a.isDeleted === 0);
-    if (shown.length === 0) return ctx.ok(null);
-    const advert = shown[turn % shown.length];
-    turn += 1;
-    return ctx.ok(ctx.withOrigin(request, advert));
   });
 }

@@ -1,72 +1,134 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 
-import { BasePageWidget } from '../../CommonTools/base_page_widget';
-import { sp, useScreenScale, w } from '../../CommonTools/screen_util';
+import { showMemberFeePop } from '../../CommonTools/member_fee_pop';
+import { h, useScreenScale } from '../../CommonTools/screen_util';
+import { PauseEvent, PlayEvent, eventBus } from '../../eventbus/event_bus';
 import type { RespTemplateClassData } from '../../Models/Response/resp_template_class_entity';
 import type { RespTemplateData } from '../../Models/Response/resp_template_entity';
 import { useRoute } from '../../navigation/navigator';
 import type { CookPageSettings } from '../Home/cook_page_settings';
-
-// A plain stand-in for the scrolling creation page until that page is built: it pages through the
-// templates it is given and, like the real page, gives the index last shown back on its back button.
+import type { CreationHost } from './creation_host';
+import { makeCreationHost } from './creation_page_host';
+import { CreationPageBottom } from './creation_page_bottom';
+import { CreationTopBar } from './creation_top_bar';
+import { FeedPager } from './feed_pager';
+import { scrollListener, wantsMoreAt, type FeedScroll } from './feed_scroll';
+import { MoreTemplates } from './more_templates';
+import { showPhotoPicker } from './photo_steps';
+import { setFavorite } from './template_requests';
+import { useCreationProgress } from './use_creation_progress';
 
 export interface CookScrollPageProps {
   classData: RespTemplateClassData;
   list: readonly RespTemplateData[];
+  /** The template shown first; within the list. */
   index: number;
   routeSettings: CookPageSettings;
+  /** Opened from the free-trial banner: no further templates, and the result saves freely. */
   isFreeTrial: boolean;
 }
 
-const stepButton: CSSProperties = {
-  padding: '10px 20px',
-  fontSize: 15,
-  color: '#fff',
-  background: 'rgba(255, 255, 255, 0.12)',
-  border: '1px solid rgba(255, 255, 255, 0.25)',
-  borderRadius: 6,
-};
+function appendNew(list: readonly RespTemplateData[], records: readonly RespTemplateData[]) {
+  const known = new Set(list.map((t) => t.id));
+  return [...list, ...records.filter((t) => t.id === undefined || !known.has(t.id))];
+}
 
-export function CookScrollPage({ list, index, isFreeTrial }: CookScrollPageProps) {
+/**
+ * The feed of template videos, one a screen; everything on it acts on the template shown. Its
+ * own back button gives the settled page's index back to the opener.
+ */
+export function CookScrollPage({ classData, list, index, routeSettings, isFreeTrial }: CookScrollPageProps) {
   useScreenScale();
   const route = useRoute();
-  const [templates] = useState(() => [...list]);
-  const [current, setCurrent] = useState(index);
-  const template = templates[current];
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+  const [templateList, setTemplateList] = useState(() => [...list]);
+  const listRef = useRef(templateList);
+  const template = useRef(templateList[index]);
+  const [scroll, setScroll] = useState<FeedScroll>({ currentIndex: index, isScrolling: false });
+  const scrollRef = useRef(scroll);
+  const [more] = useState(() => new MoreTemplates(classData));
+  const { progress, barRef } = useCreationProgress(mounted);
+
+  const [host] = useState<CreationHost>(() =>
+    makeCreationHost({
+      kind: 'scroll',
+      routeSettings,
+      resultSaveFree: isFreeTrial,
+      progress,
+      currentTemplate: () => template.current,
+      photos: () => [],
+      addPhoto: () => undefined,
+      isMounted: () => mounted.current,
+      isTopRoute: () => route.isCurrent(),
+      pauseVideo: () => eventBus.fire(new PauseEvent()),
+      playVideo: () => eventBus.fire(new PlayEvent()),
+    }),
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const moved = (position: number) => {
+    const next = scrollListener(scrollRef.current, position);
+    if (next === scrollRef.current) return;
+    scrollRef.current = next;
+    setScroll(next);
+  };
+
+  const requestMoreDatas = async () => {
+    const records = await more.next(listRef.current.length);
+    if (!records || records.length === 0 || !mounted.current) return;
+    listRef.current = appendNew(listRef.current, records);
+    setTemplateList(listRef.current);
+  };
+
+  const pageChanged = (i: number) => {
+    const shown = listRef.current[i];
+    if (!shown) return;
+    template.current = shown;
+    redraw();
+    if (!isFreeTrial && wantsMoreAt(i, listRef.current.length)) void requestMoreDatas();
+  };
+
+  const favorite = async () => {
+    if ((await setFavorite(template.current)) && mounted.current) redraw();
+  };
 
   return (
-    <BasePageWidget title={isFreeTrial ? '免费体验' : '创作'} backAction={() => route.pop(current)}>
-      <div
-        data-testid="cook-scroll-page"
-        data-index={current}
-        style={{ padding: w(24), color: '#fff', textAlign: 'center' }}
-      >
-        <h2 data-testid="cook-scroll-title" style={{ fontSize: sp(22), margin: `${w(40)}px 0 ${w(12)}px` }}>
-          {template?.title ?? ''}
-        </h2>
-        <p style={{ fontSize: sp(13), opacity: 0.7 }}>
-          {current + 1} / {templates.length}
-        </p>
-        <div style={{ display: 'flex', justifyContent: 'center', gap: w(16), marginTop: w(24) }}>
-          <button
-            type="button"
-            style={stepButton}
-            disabled={current <= 0}
-            onClick={() => setCurrent(current - 1)}
-          >
-            上一个
-          </button>
-          <button
-            type="button"
-            style={stepButton}
-            disabled={current >= templates.length - 1}
-            onClick={() => setCurrent(current + 1)}
-          >
-            下一个
-          </button>
-        </div>
+    <div
+      data-testid="cook-scroll-page"
+      data-index={scroll.currentIndex}
+      data-scrolling={scroll.isScrolling}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' }}
+    >
+      <FeedPager
+        templates={templateList}
+        initialIndex={index}
+        scroll={scroll}
+        isFreeTrial={isFreeTrial}
+        onPosition={moved}
+        onPageChanged={pageChanged}
+      />
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
+        <CreationTopBar
+          onBack={() => route.pop(scrollRef.current.currentIndex)}
+          onMember={() => showMemberFeePop()}
+        />
       </div>
-    </BasePageWidget>
+      <CreationPageBottom
+        progress={progress}
+        barRef={barRef}
+        barHeight={h(3)}
+        isCollect={template.current?.isCollect === 1}
+        onFavorite={() => void favorite()}
+        onStart={() => showPhotoPicker(host)}
+      />
+    </div>
   );
 }
 
