@@ -59,6 +59,12 @@ test.describe('network client in the browser', () => {
   test.beforeEach(async ({ page }) => openProbe(page));
 
   test('each request form arrives with its headers and body', async ({ page, standin }) => {
+    // The file store wants a real session; this test is about the request's form alone.
+    await standin.script({
+      path: '/backend/blade-resource/oss/endpoint/put-file-by-name',
+      times: 1,
+      body: { code: 200, success: true, data: null, msg: '操作成功' },
+    });
     const codes = await page.evaluate(async () => {
       const { Api, HttpManager, secureStorage } = window.__networkProbe;
       HttpManager.getInstance().updateBladeAuth('session-token');

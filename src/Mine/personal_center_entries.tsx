@@ -1,5 +1,6 @@
 import { sp, useScreenScale, w } from '../CommonTools/screen_util';
 import { pageBackgroundColor, ThemeColor } from '../CommonTools/theme_color';
+import { passLoginGate } from '../CommonTools/login_gate';
 import {
   openAboutUsPage,
   openContactUsPage,
@@ -7,6 +8,7 @@ import {
   openMyWallet,
 } from './personal_centre_openers';
 import { openFirstTemplate } from '../Main/Cook/try_cook_page';
+import { openModifyProfile } from './Profile/modify_profile';
 
 // Until the personal centre is built, its tab lists the pages of the centre that exist, so they can
 // be reached and tried. Each entry opens its page; the personal centre replaces this list.
@@ -22,6 +24,10 @@ const entries: readonly Entry[] = [
   { title: '意见反馈', open: () => void openFeedbackPage() },
   { title: '我的钱包', open: openMyWallet },
   { title: '模板创作页', open: () => void openFirstTemplate() },
+  {
+    title: '编辑资料',
+    open: () => void passLoginGate().then((gate) => (gate === 'stopped' ? undefined : openModifyProfile())),
+  },
 ];
 
 export function PersonalCenterEntries() {

@@ -6,15 +6,12 @@ import { Api } from '../../CommonTools/Network/api';
 import type { ResponseObject } from '../../CommonTools/Network/response_object';
 import { PXTextToast } from '../../CommonTools/px_text_toast';
 import { CommonCacheModel } from '../../CommonTools/px_cache';
-import { h, useScreenScale, w } from '../../CommonTools/screen_util';
+import { useScreenScale } from '../../CommonTools/screen_util';
 import { RequestURL } from '../../Models/request_url';
 import { navigator, type PageSpec } from '../../navigation/navigator';
-import { AccountField } from './account_field';
 import { showLeaveBindingDialog } from './bind_phone_leave_dialog';
-import { blurOutsideFields } from './blur_outside_fields';
-import { GradientButton } from './gradient_button';
 import { codeEmptyText, phoneProblem } from './phone_checks';
-import { SmsCodeButton } from './sms_code_button';
+import { PhoneCodeForm } from './phone_code_form';
 import { bindPhoneSmsConfig, useSmsCodeSender } from './sms_code_sender';
 
 /** The binding reply's toast: its msg, else a single blank. */
@@ -61,29 +58,17 @@ export function BindPhone() {
       navigationBarColor={0xffffffff}
       backAction={() => void showLeaveBindingDialog(giveUpWxLogin)}
     >
-      <div
-        data-testid="bind-phone-page"
-        onPointerDown={blurOutsideFields}
-        style={{ minHeight: '100%', padding: `${h(10)}px ${w(25)}px`, boxSizing: 'border-box' }}
-      >
-        <AccountField
-          testId="phone-field"
-          hint="请输入手机号"
-          inputMode="tel"
-          value={phone}
-          onChange={setPhone}
-        />
-        <AccountField
-          testId="code-field"
-          hint="请输入验证码"
-          inputMode="numeric"
-          value={code}
-          onChange={setCode}
-          trailing={<SmsCodeButton state={sms.state} onTap={() => void sms.sender.sendVerifyCode(phone)} />}
-        />
-        <div style={{ height: h(40) }} />
-        <GradientButton text="绑定" onTap={() => void loginAction()} />
-      </div>
+      <PhoneCodeForm
+        testId="bind-phone-page"
+        phone={phone}
+        onPhone={setPhone}
+        code={code}
+        onCode={setCode}
+        smsState={sms.state}
+        onSendCode={() => void sms.sender.sendVerifyCode(phone)}
+        buttonText="绑定"
+        onConfirm={() => void loginAction()}
+      />
     </BasePageWidget>
   );
 }

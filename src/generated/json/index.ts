@@ -8,5 +8,6 @@ export * from './template_records.g';
 export * from './merge_job_records.g';
 export * from './personal_centre_records.g';
 export * from './earnings_records.g';
+export * from './menu_item_records.g';
 export { jsonConvert, JsonConvert, parseLong, RECORD_TABLE } from './json_convert';
 export { parseJson, stringifyJson, type JsonMap } from './json_value';
