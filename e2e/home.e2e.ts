@@ -1,7 +1,5 @@
 import { inflateSync } from 'node:zlib';
 
-import { touchSwipe as swipe } from './app_screen';
-
 import { test, expect, type Page, type Standin } from './fixtures';
 import {
   LIST_PATH,

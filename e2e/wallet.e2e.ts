@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './fixtures';
-import { routesSettled, touchSwipe } from './app_screen';
+import { routesSettled } from './app_screen';
+import { swipe } from './touch';
 import { backFrom, openEntry, openPersonalCentre, pageTitled } from './personal_centre';
 
 const walletRow = (page: Page, title: string) =>
@@ -19,7 +20,7 @@ async function swipeOpen(page: Page, bank: string) {
   const box = await card(page, bank).boundingBox();
   if (!box) throw new Error(`no card ${bank}`);
   const y = box.y + box.height / 2;
-  await touchSwipe(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 220, y }, 10);
+  await swipe(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 220, y }, 10);
   await expect(deleteButton(page, bank)).toBeInViewport();
 }
 
