@@ -1,4 +1,4 @@
-import { test, expect, type Page, type Standin } from './fixtures';
+import { test, expect, type Page } from './fixtures';
 import { overlay, routesSettled, toast } from './app_screen';
 import {
   CANCEL_COLLECT_PATH,
@@ -7,23 +7,12 @@ import {
   WATCH_PATH,
   cookPage,
   favoriteButton,
+  favourFirstOfSeededUser,
   openCookPage,
   recommendedIds,
 } from './creation_screen';
 
 const video = (page: Page) => cookPage(page).locator('video');
-
-/** Makes the first recommended template a favourite of the user the pages act for. */
-async function favourFirst(standin: Standin) {
-  const [id] = await recommendedIds(standin);
-  const reply = await fetch(standin.url + COLLECT_PATH, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: `id=${id}`,
-  });
-  expect(reply.ok).toBe(true);
-  return id;
-}
 
 test.describe('single-template page', () => {
   test('the detail completes the handed-over template: its video plays and the watch log goes once', async ({
@@ -31,7 +20,7 @@ test.describe('single-template page', () => {
     standin,
   }) => {
     const [id] = await recommendedIds(standin);
-    await openCookPage(page);
+    await openCookPage(page, standin);
     await expect(video(page)).toHaveAttribute('src', /\/media\/videos\/t\d+\.webm$/);
     await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
     const [detail] = await standin.log(DETAIL_PATH);
@@ -51,7 +40,7 @@ test.describe('single-template page', () => {
     const [id] = await recommendedIds(standin);
     await standin.control('template_detail', { id, isDeleted: 1 });
     await page.clock.install();
-    await openCookPage(page);
+    await openCookPage(page, standin);
     await expect(toast(page)).toHaveText('视频已删除');
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 50);
@@ -65,8 +54,8 @@ test.describe('single-template page', () => {
     page,
     standin,
   }) => {
-    const id = await favourFirst(standin);
-    await openCookPage(page);
+    const id = await favourFirstOfSeededUser(standin);
+    await openCookPage(page, standin);
     await expect(favoriteButton(page)).toHaveText('已收藏');
     await standin.script({
       path: CANCEL_COLLECT_PATH,
@@ -96,8 +85,8 @@ test.describe('single-template page', () => {
     expect(adds.at(-1)?.raw).toBe(`id=${id}&version`);
   });
 
-  test('the membership button opens the membership sheet', async ({ page }) => {
-    await openCookPage(page);
+  test('the membership button opens the membership sheet', async ({ page, standin }) => {
+    await openCookPage(page, standin);
     await page.getByTestId('creation-member-button').click();
     await expect(page.getByTestId('membership-sheet')).toBeVisible();
   });
@@ -122,7 +111,7 @@ test.describe('single-template page', () => {
         },
       },
     });
-    await openCookPage(page);
+    await openCookPage(page, standin);
     await expect(video(page)).toHaveAttribute('data-ready', 'true');
     await expect(video(page)).toHaveAttribute('poster', /\/media\/covers\/t01\.jpg$/);
     await favoriteButton(page).click();
@@ -132,7 +121,7 @@ test.describe('single-template page', () => {
   test('a detail without fields keeps the id the page was opened with', async ({ page, standin }) => {
     const [id] = await recommendedIds(standin);
     await standin.script({ path: DETAIL_PATH, times: 1, body: { code: 200, success: true, data: {} } });
-    await openCookPage(page);
+    await openCookPage(page, standin);
     await expect.poll(async () => (await standin.log(WATCH_PATH)).length).toBe(1);
     await routesSettled(page);
     await favoriteButton(page).click();

@@ -65,7 +65,7 @@ for (const fault of FAULTS) {
           page,
           standin,
         }) => {
-          await open(page);
+          await open(page, standin);
           const path = action === 'add' ? COLLECT_PATH : CANCEL_COLLECT_PATH;
           const before = action === 'add' ? '收藏' : '已收藏';
           await expect(overlay(page)).toHaveCount(0);
@@ -96,7 +96,7 @@ for (const fault of FAULTS) {
       standin,
     }) => {
       await standin.script({ path: DETAIL_PATH, times: 1, ...fault.script });
-      await openCookPage(page);
+      await openCookPage(page, standin);
       await expect.poll(async () => (await standin.log(DETAIL_PATH)).length).toBe(1);
       await giveUp(page);
       await expect(overlay(page)).toHaveCount(0);
@@ -119,7 +119,7 @@ for (const fault of FAULTS) {
       standin,
     }) => {
       await standin.script({ path: WATCH_PATH, times: 1, ...fault.script });
-      await openCookPage(page);
+      await openCookPage(page, standin);
       await expect.poll(async () => (await standin.log(WATCH_PATH)).length).toBe(1);
       await giveUp(page);
       if (fault.endsSession) {

@@ -11,7 +11,8 @@ const ContactUsPage = lazy(() => import('./contact_us_page').then((m) => ({ defa
 const FeedbackPage = lazy(() => import('./feedback_page').then((m) => ({ default: m.FeedbackPage })));
 const MyWallet = lazy(() => import('./Wallet/wallet').then((m) => ({ default: m.MyWallet })));
 
-const pages: Record<'about' | 'contact' | 'feedback' | 'wallet', PageSpec> = {
+/** The pages, also for the links that open them by name. */
+export const pages: Record<'about' | 'contact' | 'feedback' | 'wallet', PageSpec> = {
   about: { type: 'AboutUsPage', build: () => <AboutUsPage /> },
   contact: { type: 'ContactUsPage', build: () => <ContactUsPage /> },
   feedback: { type: 'FeedbackPage', build: () => <FeedbackPage /> },

@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 
 import { cookResultPage, type CookResultArgs } from '../Main/Cook/open_cook_result';
+import { pages as centrePages } from '../Mine/personal_centre_openers';
 import { splashPage } from '../splash';
 import type { PageSpec } from './navigator';
 
@@ -17,6 +18,9 @@ export const namedRoutes: Readonly<Record<string, PageSpec>> = {
   '/main': { type: 'MainPage', build: () => <MainPage /> },
   '/login_page': { type: 'LoginPage', build: () => <LoginPage /> },
   '/home_page': { type: 'HomePage', build: () => <HomePage /> },
+  // The personal centre's destinations that no row of it carries, for links into the app.
+  '/feedback_page': centrePages.feedback,
+  '/my_wallet': centrePages.wallet,
   // By name the result page gets its address and free-save flag from the arguments, if any.
   '/cook_result': {
     type: 'CookResultPage',
