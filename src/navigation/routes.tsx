@@ -2,6 +2,7 @@ import { lazy } from 'react';
 
 import { cookResultPage, type CookResultArgs } from '../Main/Cook/open_cook_result';
 import { pages as centrePages } from '../Mine/personal_centre_openers';
+import { listPages } from '../Mine/Product/open_personal_lists';
 import { splashPage } from '../splash';
 import type { PageSpec } from './navigator';
 
@@ -21,6 +22,7 @@ export const namedRoutes: Readonly<Record<string, PageSpec>> = {
   // The personal centre's destinations that no row of it carries, for links into the app.
   '/feedback_page': centrePages.feedback,
   '/my_wallet': centrePages.wallet,
+  '/history_page': listPages.history,
   // By name the result page gets its address and free-save flag from the arguments, if any.
   '/cook_result': {
     type: 'CookResultPage',

@@ -93,3 +93,16 @@ describe('the personal lists', () => {
     expect(status).toBe(401);
   });
 });
+
+describe('the watch log', () => {
+  it('keeps every digit of a template id sent as a JSON integer', async () => {
+    const token = await logInSeededUser(standin);
+    const [id] = await templateIds(1);
+    await standin.call(`${B}/watchLog/save`, {
+      method: 'POST',
+      headers: { ...auth(token), 'content-type': 'application/json' },
+      body: `{"templateId":${id}}`,
+    });
+    expect((await list(token, 'watchLog/page')).data.records[0].templateId).toBe(id);
+  });
+});

@@ -9,12 +9,12 @@ const ProductPage = lazy(() => pages().then((m) => ({ default: m.ProductPage }))
 const FavoritePage = lazy(() => pages().then((m) => ({ default: m.FavoritePage })));
 const HistoryPage = lazy(() => pages().then((m) => ({ default: m.HistoryPage })));
 
-const specs: Record<'works' | 'favourites' | 'history', PageSpec> = {
+export const listPages: Record<'works' | 'favourites' | 'history', PageSpec> = {
   works: { type: 'ProductPage', build: () => <ProductPage /> },
   favourites: { type: 'FavoritePage', build: () => <FavoritePage /> },
   history: { type: 'HistoryPage', build: () => <HistoryPage /> },
 };
 
-export function openPersonalList(list: keyof typeof specs): void {
-  void navigator.push(specs[list]);
+export function openPersonalList(list: keyof typeof listPages): void {
+  void navigator.push(listPages[list]);
 }

@@ -1,7 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useState } from 'react';
 
-import { sp, useScreenScale, w } from '../../CommonTools/screen_util';
+import { sp, useScreenScale } from '../../CommonTools/screen_util';
 import { ThemeColor } from '../../CommonTools/theme_color';
 import { newCookPageSettings } from '../../Main/Home/cook_page_settings';
 import { BallPulse } from '../../Main/Home/ball_pulse';
@@ -10,6 +10,7 @@ import type { RespHistoryDataRecords } from '../../Models/Response/resp_history_
 import type { ListKind } from './personal_list_kinds';
 import { ProductItem } from './product_item';
 import { usePersonalList } from './use_personal_list';
+import { useTilesInView } from './use_tiles_in_view';
 
 const TILE_ASPECT = 0.825;
 
@@ -42,6 +43,7 @@ export function PersonalListView({ kind, templateClassId }: { kind: ListKind; te
   const list = usePersonalList(kind, templateClassId);
   const [settings] = useState(newCookPageSettings);
   const { deleteRecord } = list;
+  const { built, marker } = useTilesInView(list.dataList.length);
 
   const onDelete = useCallback((record: RespHistoryDataRecords) => void deleteRecord(record), [deleteRecord]);
   const gotoCookPage = useCallback(
@@ -60,8 +62,11 @@ export function PersonalListView({ kind, templateClassId }: { kind: ListKind; te
       </div>
     );
 
+  // The footer asks for the next page only once every tile of this one is built.
   const _contentFooter = () =>
-    list.isNoMore ? null : <LoadMoreFooter onLoad={list.requestMoreDatas} loading={list.loadingMore} />;
+    list.isNoMore || built < list.dataList.length ? null : (
+      <LoadMoreFooter onLoad={list.requestMoreDatas} loading={list.loadingMore} />
+    );
 
   return (
     <div
@@ -81,21 +86,13 @@ export function PersonalListView({ kind, templateClassId }: { kind: ListKind; te
             padding: 8,
           }}
         >
-          {list.dataList.map((record, index) => (
-            <div
-              key={index}
-              style={{
-                aspectRatio: TILE_ASPECT,
-                minWidth: 0,
-                // Tiles out of view are not laid out or painted until they come near.
-                contentVisibility: 'auto',
-                containIntrinsicSize: `auto ${w(200)}px`,
-              }}
-            >
+          {list.dataList.slice(0, built).map((record, index) => (
+            <div key={index} style={{ aspectRatio: TILE_ASPECT, minWidth: 0 }}>
               <ProductItem record={record} onDelete={onDelete} onOpen={gotoCookPage} />
             </div>
           ))}
         </div>
+        {built < list.dataList.length && <div ref={marker} style={{ height: 1 }} />}
         {_contentFooter()}
       </PullToRefresh>
     </div>
