@@ -1,8 +1,8 @@
 import { test, expect, type Page, type Standin } from './fixtures';
 import { USER_INFO_PATH, loginPage, overlay, shell, tab, tabPage, toast } from './app_screen';
-import { FAULTS, NO_ANSWER_MS, sessionEnded } from './creation_screen';
+import { FAULTS, sessionEnded } from './creation_screen';
 import { centreRow, openPersonalCentre, storedSession, toastsSeen, watchToasts } from './personal_centre';
-import { LOGOUT_PATH, MEMBER_PHONE } from './personal_lists_screen';
+import { LOGOUT_PATH, MEMBER_PHONE, faultClock } from './personal_lists_screen';
 
 const card = (page: Page) => page.getByTestId('member-card');
 const rowTitles = (page: Page) => page.getByTestId('center-rows').getByRole('button');
@@ -114,12 +114,7 @@ test.describe('personal centre', () => {
 
 for (const fault of FAULTS) {
   test.describe(fault.name, () => {
-    test.beforeEach(async ({ page }) => {
-      if (fault.hangs) await page.clock.install();
-    });
-    const giveUp = async (page: Page) => {
-      if (fault.hangs) await page.clock.fastForward(NO_ANSWER_MS);
-    };
+    const giveUp = faultClock(fault);
 
     test(`logout ${fault.endsSession ? 'ends the session once' : 'says the request failed and keeps the session'}`, async ({
       page,

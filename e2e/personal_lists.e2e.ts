@@ -2,7 +2,6 @@ import { test, expect, type Page } from './fixtures';
 import { overlay, routesSettled } from './app_screen';
 import {
   FAULTS,
-  NO_ANSWER_MS,
   cookPage,
   favoriteButton,
   openCookPage,
@@ -20,6 +19,7 @@ import {
 import {
   MEMBER_PHONE,
   emptyView,
+  faultClock,
   footer,
   listPaths,
   openList,
@@ -310,12 +310,7 @@ const titles: Record<ListName, string> = { works: '我的作品', favourites: '�
 
 for (const fault of FAULTS) {
   test.describe(fault.name, () => {
-    test.beforeEach(async ({ page }) => {
-      if (fault.hangs) await page.clock.install();
-    });
-    const giveUp = async (page: Page) => {
-      if (fault.hangs) await page.clock.fastForward(NO_ANSWER_MS);
-    };
+    const giveUp = faultClock(fault);
 
     for (const kind of kinds) {
       test(`the ${kind} list's first load ${fault.endsSession ? 'ends the session' : 'shows the empty view, overlay gone, asked once'}`, async ({

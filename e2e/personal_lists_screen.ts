@@ -1,4 +1,5 @@
-import { expect, type Page, type Standin } from './fixtures';
+import { test, expect, type Page, type Standin } from './fixtures';
+import { NO_ANSWER_MS, type Fault } from './creation_screen';
 import { centreRow, openPersonalCentre } from './personal_centre';
 
 export const WORKS_PATH = '/backend/blade-business/works/page';
@@ -84,3 +85,16 @@ export const scrollToEnd = (page: Page) =>
   page
     .locator('[data-testid="personal-list"]')
     .evaluate((view) => view.scrollTo({ top: view.scrollHeight, behavior: 'instant' }));
+
+/**
+ * For a fault that never answers, the page clock goes in before the app starts; the returned
+ * step then brings the client's time-out forward. Other faults need neither.
+ */
+export function faultClock(fault: Fault): (page: Page) => Promise<void> {
+  test.beforeEach(async ({ page }) => {
+    if (fault.hangs) await page.clock.install();
+  });
+  return async (page) => {
+    if (fault.hangs) await page.clock.fastForward(NO_ANSWER_MS);
+  };
+}

@@ -72,7 +72,7 @@ function startStandin() {
   return { url, stop };
 }
 
-/* global window, document, requestAnimationFrame, PerformanceObserver */
+/* global window, document, requestAnimationFrame */
 // Runs in the page before anything else: long animation frames, the live <video> count on every
 // frame, and the frames seen while a finger is down.
 function watchFrames() {

@@ -1,12 +1,12 @@
 import { sp, w } from '../../CommonTools/screen_util';
 import { ThemeColor, brandGradientColors } from '../../CommonTools/theme_color';
 import giftIcon from '../../assets/images/mine/gift.svg';
-import moreArrow from '../../assets/images/common/more.svg';
 import avatarPlaceholder from '../../assets/images/upload/right_image.svg';
 import guanyuwomen from '../../assets/images/users/guanyuwomen.svg';
 import lianxiwomen from '../../assets/images/users/lianxiwomen.svg';
 import wodeshoucang from '../../assets/images/users/wodeshoucang.svg';
 import wodezuopin from '../../assets/images/users/wodezuopin.svg';
+import { MoreArrow } from '../more_arrow';
 import type { MenuItemModel } from '../Profile/item_model';
 import type { MemberCardTexts } from './member_card_texts';
 
@@ -154,18 +154,7 @@ export function CenterRows({
                 style={{ width: w(20), height: w(20), display: 'block' }}
               />
               <span style={{ flex: '1 1 auto' }}>{row.title}</span>
-              <span
-                aria-hidden
-                style={{
-                  width: w(7),
-                  height: w(12),
-                  backgroundColor: '#000',
-                  maskImage: `url("${moreArrow}")`,
-                  maskSize: '100% 100%',
-                  WebkitMaskImage: `url("${moreArrow}")`,
-                  WebkitMaskSize: '100% 100%',
-                }}
-              />
+              <MoreArrow />
             </button>
             {i < rows.length - 1 && (
               <div data-testid="center-row-separator" style={{ height: 0.5, background: '#e5e5e5' }} />
