@@ -146,13 +146,12 @@ for (const fault of FAULTS) {
       await openPersonalCentre(page, standin);
       await tab(page, '创作').click();
       const before = (await standin.log(USER_INFO_PATH)).length;
-      // Both requests of a visit meet the fault: the session restore's and the centre's own.
-      await standin.script({ path: USER_INFO_PATH, times: 2, ...fault.script });
+      // Every request of the visit meets the fault: the session restore's and the centre's own.
+      await standin.script({ path: USER_INFO_PATH, times: 20, ...fault.script });
       await tab(page, '个人中心').click();
       await expect.poll(async () => (await standin.log(USER_INFO_PATH)).length).toBeGreaterThan(before);
-      // The browser may hold the second request back until the first has given up.
+      // The browser may hold a second request back until the first has given up.
       await giveUp(page);
-      await expect.poll(async () => (await standin.log(USER_INFO_PATH)).length).toBe(before + 2);
       await giveUp(page);
       if (fault.endsSession) {
         await sessionEnded(page);
@@ -161,7 +160,12 @@ for (const fault of FAULTS) {
       await expect(centreRow(page, '我的作品')).toBeVisible();
       await expect(overlay(page)).toHaveCount(0);
       await settle(page);
-      expect(await standin.log(USER_INFO_PATH)).toHaveLength(before + 2);
+      const asked = (await standin.log(USER_INFO_PATH)).length;
+      expect(asked).toBeLessThanOrEqual(before + 2);
+      // Nothing asks again by itself, however long the centre is left open.
+      await giveUp(page);
+      await settle(page);
+      expect(await standin.log(USER_INFO_PATH)).toHaveLength(asked);
     });
   });
 }

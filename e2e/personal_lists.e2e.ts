@@ -180,7 +180,10 @@ test.describe('what the lists show', () => {
     await expect(cookPage(page)).toBeVisible();
   });
 
-  test('a next page of 1 000 records is appended without a long task', async ({ page, standin }) => {
+  test('the tiles of a next page of 1 000 records are built without a long task', async ({
+    page,
+    standin,
+  }) => {
     const path = listPaths.works.list;
     await standin.script({ path, times: 1, body: pageReply(records(standin.url, 10)) });
     // Records as small as they come, so that the debug log of the test build costs little.
@@ -188,6 +191,9 @@ test.describe('what the lists show', () => {
     await standin.script({ path, times: 1, body: pageReply(thousand) });
     await openListLoggedIn(page, standin, 'works');
     await expect(tiles(page)).toHaveCount(10);
+    await scrollToEnd(page);
+    // From the moment the long page has come, building its tiles must never hold the page up.
+    await expect(tiles(page).nth(10)).toBeAttached();
     await page.evaluate(() => {
       const w = window as unknown as { __longest: number };
       w.__longest = 0;
