@@ -92,6 +92,29 @@ test.describe('personal centre', () => {
     await expect(loginPage(page)).toBeVisible();
   });
 
+  test('a logout 200 that comes after the tab was left still ends the session; a late failure shows nothing', async ({
+    page,
+    standin,
+  }) => {
+    await openPersonalCentre(page, standin);
+    await standin.script({ path: LOGOUT_PATH, times: 1, delayMs: 800, status: 500, body: { code: 500 } });
+    await watchToasts(page);
+    await logoutButton(page).click();
+    await tab(page, '创作').click();
+    await expect.poll(async () => (await standin.log(LOGOUT_PATH)).length).toBe(1);
+    await tab(page, '个人中心').click();
+    await expect(centreRow(page, '我的作品')).toBeVisible();
+    await standin.script({ path: LOGOUT_PATH, times: 1, delayMs: 800, body: { code: 200, success: true } });
+    await logoutButton(page).click();
+    await tab(page, '创作').click();
+    await expect
+      .poll(() => storedSession(page))
+      .toEqual({ isLogin: 'false', lastUser: null, secureKeys: [] });
+    await expect(shell(page)).toHaveCount(1);
+    await expect(routePages(page)).toHaveCount(1);
+    expect(await toastsSeen(page)).toEqual([]);
+  });
+
   test('the avatar before the user information has come says so and asks again', async ({
     page,
     standin,
