@@ -1,6 +1,5 @@
-import { test, expect, type Page, type Standin } from './fixtures';
+import { test, expect, type Page } from './fixtures';
 import { overlay, routesSettled, toast } from './app_screen';
-import { accessTokenFor } from './sms_login';
 import {
   CANCEL_COLLECT_PATH,
   COLLECT_PATH,
@@ -8,26 +7,12 @@ import {
   WATCH_PATH,
   cookPage,
   favoriteButton,
+  favourFirstOfSeededUser,
   openCookPage,
   recommendedIds,
 } from './creation_screen';
 
 const video = (page: Page) => cookPage(page).locator('video');
-
-/** Makes the first recommended template a favourite of the user the pages act for. */
-async function favourFirst(standin: Standin) {
-  const [id] = await recommendedIds(standin);
-  const reply = await fetch(standin.url + COLLECT_PATH, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      'blade-auth': await accessTokenFor(standin),
-    },
-    body: `id=${id}`,
-  });
-  expect(reply.ok).toBe(true);
-  return id;
-}
 
 test.describe('single-template page', () => {
   test('the detail completes the handed-over template: its video plays and the watch log goes once', async ({
@@ -69,7 +54,7 @@ test.describe('single-template page', () => {
     page,
     standin,
   }) => {
-    const id = await favourFirst(standin);
+    const id = await favourFirstOfSeededUser(standin);
     await openCookPage(page, standin);
     await expect(favoriteButton(page)).toHaveText('已收藏');
     await standin.script({

@@ -1,6 +1,7 @@
 import { expect, type Page, type Standin } from './fixtures';
-import { LIST_PATH, openHome, routesSettled, shownGrid, tab } from './app_screen';
-import { storeLogin } from './sms_login';
+import { LIST_PATH, openHome, routesSettled, shownGrid } from './app_screen';
+import { centreRow, openPersonalCentre } from './personal_centre';
+import { accessTokenFor, storeLogin } from './sms_login';
 import { swipe } from './touch';
 
 export const DETAIL_PATH = '/backend/blade-business/template/getTemplateDetail';
@@ -32,15 +33,50 @@ export async function openFeed(page: Page, standin: Standin, index: number) {
   await routesSettled(page);
 }
 
-/** Opens the single-template page on the first recommended template, by the personal centre's list. */
+export const FAVOURITES_PATH = '/backend/blade-business/collect/page';
+
+/**
+ * Opens the single-template page on the first recommended template from the favourites list,
+ * logged in by SMS. The list is scripted to hand over only the template's id, title and cover,
+ * so the page's detail request has the rest to complete.
+ */
 export async function openCookPage(page: Page, standin: Standin) {
-  await storeLogin(page, standin);
-  await standin.clearLog();
-  await openHome(page);
-  await tab(page, '个人中心').click();
-  await page.getByRole('button', { name: '模板创作页' }).click();
+  const reply = (await standin.get(`${LIST_PATH}?current=1&size=1`)) as {
+    data: { records: { id: string; title: string; imgUrl: string }[] };
+  };
+  const [first] = reply.data.records;
+  await openPersonalCentre(page, standin);
+  await standin.script({
+    path: FAVOURITES_PATH,
+    times: 1,
+    body: {
+      code: 200,
+      success: true,
+      msg: '操作成功',
+      data: { records: [{ id: '1', templateId: first.id, title: first.title, previewUrl: first.imgUrl }] },
+    },
+  });
+  await centreRow(page, '我的收藏').click();
+  await page.getByTestId('product-item').click();
   await expect(cookPage(page)).toBeVisible();
   await routesSettled(page);
+}
+
+/** Makes the first recommended template a favourite of the seeded user, as its own session. */
+export async function favourFirstOfSeededUser(standin: Standin, phone = '13800000001') {
+  const [id] = await recommendedIds(standin);
+  const added = await fetch(standin.url + COLLECT_PATH, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      'Blade-Auth': `bearer ${await accessTokenFor(standin, phone)}`,
+    },
+    body: `id=${id}`,
+  });
+  expect(added.ok).toBe(true);
+  // The app's own login comes next and must meet a log without these requests.
+  await standin.clearLog();
+  return id;
 }
 
 /** The indexes of the feed's pages whose video is playing, and how many video elements exist. */

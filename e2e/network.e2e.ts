@@ -58,16 +58,18 @@ async function openProbe(page: Page): Promise<void> {
 test.describe('network client in the browser', () => {
   test.beforeEach(async ({ page }) => openProbe(page));
 
-  test('each request form arrives with its headers, its body and the one session header', async ({
-    page,
-    standin,
-  }) => {
-    // The file store wants a real session; this test is about the request's form alone.
-    await standin.script({
-      path: '/backend/blade-resource/oss/endpoint/put-file-by-name',
-      times: 1,
-      body: { code: 200, success: true, data: null, msg: '操作成功' },
-    });
+  test('each request form arrives with its headers and body', async ({ page, standin }) => {
+    // The file store wants a real session and the favourites a template of the catalogue; this
+    // test is about the request's form alone.
+    for (const path of [
+      '/backend/blade-resource/oss/endpoint/put-file-by-name',
+      '/backend/blade-business/template/addCollectTemplate',
+    ])
+      await standin.script({
+        path,
+        times: 1,
+        body: { code: 200, success: true, data: null, msg: '操作成功' },
+      });
     const codes = await page.evaluate(async () => {
       const { Api, HttpManager, secureStorage } = window.__networkProbe;
       HttpManager.getInstance().updateBladeAuth('session-token');

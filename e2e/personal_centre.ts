@@ -11,18 +11,31 @@ export const pageTitled = (page: Page, title: string) =>
 export const backFrom = (page: Page, title: string) =>
   pageTitled(page, title).getByRole('button', { name: '返回' });
 
-/** Logs in by SMS through the 个人中心 tab and waits for the centre's list. */
+/** Logs in by SMS through the 个人中心 tab and waits for the centre's rows. */
 export async function openPersonalCentre(page: Page, standin: Standin, phone = '13800000001') {
   await openLoginPage(page);
   await logInWithSmsCode(page, standin, phone);
   await expect(loginPage(page)).toHaveCount(0);
   await expect(tab(page, '个人中心')).toHaveAttribute('aria-selected', 'true');
   await expect(tabPage(page, '个人中心')).toBeVisible();
+  await expect(centreRow(page, '我的作品')).toBeVisible();
 }
 
-/** Taps one entry of the centre's list and waits for its page. */
+export const centreRow = (page: Page, title: string) =>
+  page.getByTestId('center-rows').getByRole('button', { name: title, exact: true });
+
+// The centre's destinations that none of its rows carries, opened as a link into the app would.
+const linkedDestinations: Record<string, string> = { 意见反馈: '/feedback_page', 我的钱包: '/my_wallet' };
+
+/** Opens one of the centre's pages, by its row or, for a destination without one, by its link. */
 export async function openEntry(page: Page, entry: string, title = entry) {
-  await page.getByRole('tabpanel').getByRole('button', { name: entry, exact: true }).click();
+  const link = linkedDestinations[entry];
+  if (link)
+    await page.evaluate(
+      (route) => (window as unknown as { __sim: { openLink(r: string): void } }).__sim.openLink(route),
+      link,
+    );
+  else await centreRow(page, entry).click();
   await expect(pageTitled(page, title)).toBeVisible();
 }
 

@@ -30,12 +30,14 @@ export async function standinUser(standin: Standin, id = '1800000000000000001'):
   return db.users.find((u) => u.id === id)!;
 }
 
-/** Logs the seeded user in from the 个人中心 tab and opens "编辑资料" from its list. */
+/** Logs the seeded user in from the 个人中心 tab and opens "编辑资料" by the centre's avatar. */
 export async function openEditor(page: Page, standin: Standin, phone = '13800000001') {
   await openLoginPage(page);
   await logInWithSmsCode(page, standin, phone);
   await expect.poll(async () => (await standin.log(USER_INFO_PATH)).length).toBeGreaterThan(0);
-  await page.getByRole('button', { name: '编辑资料' }).click();
+  // The avatar opens the editor once the user information has come.
+  await expect(page.getByTestId('center-phone')).toHaveText(`手机号：${phone}`);
+  await page.getByTestId('center-avatar').click();
   await expect(editor(page)).toBeVisible();
   await expect(rowDetail(page, 7)).toHaveText(phone);
   await routesSettled(page);

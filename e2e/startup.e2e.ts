@@ -221,6 +221,9 @@ test.describe('logo splash', () => {
     await logInWithSmsCode(page, standin);
     await expect(loginPage(page)).toHaveCount(0);
     expect(await standin.log(TOKEN_PATH)).toHaveLength(1);
+    // The login's user information, then the personal centre's restore and its own request.
+    await expect.poll(async () => (await standin.log(USER_INFO_PATH)).length).toBe(3);
+    await expect(page.getByTestId('center-phone')).toHaveText('手机号：13800000001');
   }
 
   test('while a stage call never answers the logo shows, right after the consent and at a later start', async ({

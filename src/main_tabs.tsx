@@ -1,8 +1,7 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 
 import { sp, useScreenScale } from './CommonTools/screen_util';
 import { HomePage } from './Main/Home/home_page';
-import { PersonalCenterEntries } from './Mine/personal_center_entries';
 import type { TabIconName } from './main_tab_icons';
 
 export type TabId = 'home' | 'cartoon' | 'personalCenter';
@@ -37,10 +36,12 @@ function tabPlaceholder(title: string): ComponentType {
   return TabPlaceholder;
 }
 
+const PersonalCenter = lazy(() => import('./Mine/PersonalCenter/personal_center'));
+
 const allTabs: readonly ShellTab[] = [
   { id: 'home', label: '创作', icon: 'chuangzuo', Page: HomePage },
   { id: 'cartoon', label: '漫画脸', icon: 'manhualian', Page: tabPlaceholder('漫画脸') },
-  { id: 'personalCenter', label: '个人中心', icon: 'wode', Page: PersonalCenterEntries },
+  { id: 'personalCenter', label: '个人中心', icon: 'wode', Page: PersonalCenter },
 ];
 
 /** The shell's tabs; advertising mode has no cartoon tab, so the personal centre moves up. */

@@ -1,6 +1,6 @@
 import { GradientImage } from '../CommonTools/gradient_views';
 import { sp, w } from '../CommonTools/screen_util';
-import moreArrow from '../assets/images/common/more.svg';
+import { MoreArrow } from './more_arrow';
 
 /** One row of the about page: the gradient icon, the title, the arrow and a line under it. */
 export function AboutMenuRow({ icon, title, onTap }: { icon: string; title: string; onTap: () => void }) {
@@ -26,18 +26,7 @@ export function AboutMenuRow({ icon, title, onTap }: { icon: string; title: stri
       >
         <GradientImage src={icon} width={w(15)} height={w(15)} />
         <span style={{ flex: '1 1 auto' }}>{title}</span>
-        <span
-          aria-hidden
-          style={{
-            width: w(7),
-            height: w(12),
-            backgroundColor: '#000',
-            maskImage: `url("${moreArrow}")`,
-            maskSize: '100% 100%',
-            WebkitMaskImage: `url("${moreArrow}")`,
-            WebkitMaskSize: '100% 100%',
-          }}
-        />
+        <MoreArrow />
       </button>
       <div style={{ height: 0.5, margin: `0 ${w(15)}px`, background: '#999999' }} />
     </li>

@@ -22,7 +22,8 @@ const MyWallet = lazyPage(
   (m) => m.MyWallet,
 );
 
-const pages: Record<'about' | 'contact' | 'feedback' | 'wallet', PageSpec> = {
+/** The pages, also for the links that open them by name. */
+export const pages: Record<'about' | 'contact' | 'feedback' | 'wallet', PageSpec> = {
   about: { type: 'AboutUsPage', build: () => <AboutUsPage /> },
   contact: { type: 'ContactUsPage', build: () => <ContactUsPage /> },
   feedback: { type: 'FeedbackPage', build: () => <FeedbackPage /> },

@@ -26,9 +26,9 @@ describe('endpoint defaults', () => {
   it('leaves paths with real behaviour to their module', async () => {
     const stage = await standin.callJson('/backend/blade-business/appVersion/stage');
     expect(stage.status).toBe(400);
-    expect((await standin.callJson('/backend/blade-business/works/remove', { json: {} })).body.code).toBe(
-      200,
-    );
+    expect(
+      (await standin.callJson('/backend/blade-business/watchLog/batchDeleteLog', { json: {} })).body.code,
+    ).toBe(200);
     expect((await standin.callJson('/backend/not-a-path')).status).toBe(404);
   });
 });

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandinContext } from '../context';
 import { asObject, asText } from '../values';
 import { actingUserId } from './favourites';
@@ -15,9 +15,18 @@ export function watchHistory(ctx: StandinContext): WatchRecord[] {
   return ctx.collection<WatchRecord>('watch_history');
 }
 
+/**
+ * The template id as the body wrote it: the app sends it as a JSON integer, and ids of 19 digits
+ * lose their last ones once parsed as numbers.
+ */
+function templateIdOf(request: FastifyRequest): string | undefined {
+  const written = /"templateId"\s*:\s*(-?\d+)\s*[,}]/.exec(request.rawBody.toString('utf8'))?.[1];
+  return written ?? asText(asObject(request.body).templateId);
+}
+
 export default function register(app: FastifyInstance, ctx: StandinContext): void {
   app.post(ctx.backend('/blade-business/watchLog/save'), async (request) => {
-    const templateId = asText(asObject(request.body).templateId);
+    const templateId = templateIdOf(request);
     if (!templateId) return ctx.missingParameter('templateId');
     watchHistory(ctx).push({
       userId: actingUserId(ctx, request),

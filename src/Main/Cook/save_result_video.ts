@@ -24,12 +24,15 @@ export async function mayUseResult(saveFree: boolean): Promise<boolean> {
 /**
  * Puts the video into the gallery through the temporary folder: a file already there from an
  * earlier save is complete (downloads take their name only when complete) and is used again.
- * Completes with the text to show.
+ * `fileName` names the temporary file. Completes with the text to show.
  */
-export async function saveResultVideo(videoUrl: string): Promise<string> {
+export async function saveResultVideo(
+  videoUrl: string,
+  fileName = downloadFileName(videoUrl),
+): Promise<string> {
   LoadingOverlay.show();
   try {
-    const path = files.join(await files.dir('temporary'), downloadFileName(videoUrl));
+    const path = files.join(await files.dir('temporary'), fileName);
     const present = (await files.exists(path)) || (await downloadToFile(videoUrl, path));
     if (!present) return saveTexts.downloadFailed;
     const answer = await gallery.saveFile(path).catch(() => null);

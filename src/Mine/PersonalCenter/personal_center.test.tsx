@@ -1,0 +1,100 @@
+import { act, render, screen } from '@testing-library/react';
+
+import { PXUserObject } from '../../CommonTools/px_user_object';
+import { IsMeEvent, eventBus } from '../../eventbus/event_bus';
+import { RespLoginEntity } from '../../Models/Response/resp_login_entity';
+import { RespUserInfoData } from '../../Models/Response/resp_user_info_entity';
+
+const cache = vi.hoisted(() => ({
+  user: undefined as unknown,
+  getCachedUserLoginState: vi.fn(async () => true),
+  isMe: vi.fn(async () => false),
+}));
+vi.mock('../../CommonTools/px_cache', () => ({ CommonCacheModel: { getInstance: () => cache } }));
+const openers = vi.hoisted(() => ({
+  openAboutUsPage: vi.fn(),
+  openContactUsPage: vi.fn(),
+  openFeedbackPage: vi.fn(),
+  openMyWallet: vi.fn(),
+}));
+vi.mock('../personal_centre_openers', () => openers);
+const lists = vi.hoisted(() => ({ openPersonalList: vi.fn() }));
+vi.mock('../Product/open_personal_lists', () => lists);
+const profile = vi.hoisted(() => ({ openModifyProfile: vi.fn(async () => undefined) }));
+vi.mock('../Profile/modify_profile', () => profile);
+
+const { PersonalCenter } = await import('./personal_center');
+const { jumpToPage } = await import('./jump_to_page');
+
+function sessionUser(info: Record<string, unknown> | undefined): PXUserObject {
+  const user = new PXUserObject(RespLoginEntity.fromJson({ user_id: '1' }));
+  user.userInfo = info === undefined ? undefined : RespUserInfoData.fromJson({ id: '1', ...info });
+  user.needsUpdate = false;
+  return user;
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  cache.user = sessionUser({ nickName: '星澜', phone: '138', avatar: '', inviteCode: 'XL1' });
+});
+
+describe('the personal centre', () => {
+  it('an IsMeEvent switches the card to the member texts at once, whatever the stored flag said', async () => {
+    render(<PersonalCenter />);
+    expect(await screen.findByTestId('member-card')).toHaveTextContent('V 星澜会员会员享受更多权益 >');
+    await act(async () => {
+      eventBus.fire(new IsMeEvent());
+      await new Promise((done) => setTimeout(done, 0));
+    });
+    expect(screen.getByTestId('member-card')).toHaveTextContent('V 注册会员会员期限：到期时间未知 >');
+  });
+
+  it('without a user it shows only the spinner', async () => {
+    cache.user = undefined;
+    render(<PersonalCenter />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('center-spinner')).toBeInTheDocument();
+    expect(screen.queryByTestId('member-card')).toBeNull();
+  });
+
+  it('an invitation code that is absent reads as nothing', async () => {
+    cache.user = sessionUser({ nickName: 'a', phone: 'b', avatar: '' });
+    render(<PersonalCenter />);
+    expect(await screen.findByTestId('center-invite-code')).toHaveTextContent(/^我的邀请码：$/);
+  });
+});
+
+describe('the destination table', () => {
+  const host = (user: PXUserObject | undefined) => ({ user: () => user, refreshUserInfo: vi.fn() });
+
+  it.each([
+    [2, () => expect(lists.openPersonalList).toHaveBeenCalledWith('history')],
+    [6, () => expect(openers.openContactUsPage).toHaveBeenCalled()],
+    [7, () => expect(openers.openAboutUsPage).toHaveBeenCalled()],
+    [8, () => expect(lists.openPersonalList).toHaveBeenCalledWith('works')],
+    [9, () => expect(lists.openPersonalList).toHaveBeenCalledWith('favourites')],
+    [10, () => expect(openers.openMyWallet).toHaveBeenCalled()],
+    [11, () => expect(openers.openFeedbackPage).toHaveBeenCalled()],
+  ])('destination %i opens its page', async (jumpType, opened) => {
+    await jumpToPage(jumpType, host(undefined));
+    opened();
+  });
+
+  it.each([3, 4, 0, 99])('destination %i opens nothing', async (jumpType) => {
+    await jumpToPage(jumpType, host(undefined));
+    for (const open of [...Object.values(openers), lists.openPersonalList, profile.openModifyProfile])
+      expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['all three present, empty ones too', { nickName: '', avatar: '', phone: '' }, true],
+    ['no avatar', { nickName: 'a', phone: 'b' }, false],
+    ['no user information', undefined, false],
+  ])('the profile editor with %s', async (_name, info, opens) => {
+    const jump = host(sessionUser(info));
+    await jumpToPage(1, jump);
+    expect(profile.openModifyProfile).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(jump.refreshUserInfo).toHaveBeenCalledTimes(1);
+    expect(document.body.textContent?.includes('网络请求失败，请重试')).toBe(!opens);
+  });
+});

@@ -1,0 +1,141 @@
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { useEffect, useReducer, useRef, useState } from 'react';
+
+import { appFlags } from '../../app_flags';
+import { BannerAdView } from '../../CommonTools/banner_ad_view';
+import { showMemberFeePop } from '../../CommonTools/member_fee_pop';
+import { Api } from '../../CommonTools/Network/api';
+import { CommonCacheModel } from '../../CommonTools/px_cache';
+import { PXTextToast } from '../../CommonTools/px_text_toast';
+import type { PXUserInfoObserver, PXUserObject } from '../../CommonTools/px_user_object';
+import { useScreenScale } from '../../CommonTools/screen_util';
+import { IsMeEvent, eventBus } from '../../eventbus/event_bus';
+import { shareResultText } from '../../main_page_wechat';
+import { RequestURL } from '../../Models/request_url';
+import { wechat } from '../../platform/wechat';
+import { endSessionWithFreshShell } from '../end_session';
+import { jumpToPage, networkFailedText } from './jump_to_page';
+import { memberCardTexts } from './member_card_texts';
+import { CenterJump, centerRows } from './personal_center_rows';
+import { CenterHeader, CenterRows, LogoutButton, type HeaderValues } from './personal_center_sections';
+
+interface CenterState extends HeaderValues {
+  user: PXUserObject | undefined;
+  isMember: boolean;
+}
+
+function copyInfo(state: CenterState, user: PXUserObject): void {
+  const info = user.userInfo;
+  if (!info) return;
+  state.nickname = info.nickName ?? '';
+  state.phone = info.phone ?? '';
+  state.avatar = info.avatar;
+  state.inviteCode = info.inviteCode ?? '';
+}
+
+/**
+ * The last tab: the user's header and member card, the function rows and logout. Made anew at
+ * each visit of the tab, so its requests run again each time.
+ */
+export function PersonalCenter() {
+  useScreenScale();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(false);
+  const [rows] = useState(() => centerRows(appFlags.shareAuth));
+  const state = useRef<CenterState>({
+    user: undefined,
+    nickname: '',
+    phone: '',
+    inviteCode: '',
+    avatar: undefined,
+    isMember: false,
+  }).current;
+
+  const [observer] = useState<PXUserInfoObserver>(() => ({
+    userInfoUpdated(user) {
+      copyInfo(state, user);
+      if (mounted.current) redraw();
+    },
+  }));
+
+  const refreshUserInfo = () => {
+    const user = state.user;
+    if (!user) return;
+    user.needsUpdate = true;
+    user.getUserInfo(observer);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const memberEvents = eventBus.on(IsMeEvent, () => {
+      state.isMember = true;
+      if (mounted.current) redraw();
+    });
+    const shareResults = wechat.subscribe((result) => {
+      if (result.kind === 'share' && mounted.current) PXTextToast.toast(shareResultText(result));
+    });
+    const cache = CommonCacheModel.getInstance();
+    const updateUser = async () => {
+      await cache.getCachedUserLoginState();
+      const user = cache.user;
+      state.user = user;
+      if (user) {
+        copyInfo(state, user);
+        user.getUserInfo(observer);
+      }
+      state.isMember = (await cache.isMe()) || state.isMember;
+      if (mounted.current) redraw();
+    };
+    void updateUser();
+    return () => {
+      mounted.current = false;
+      memberEvents.cancel();
+      shareResults();
+    };
+  }, [observer, state]);
+
+  const jump = (jumpType: number) => void jumpToPage(jumpType, { user: () => state.user, refreshUserInfo });
+
+  const logout = async () => {
+    const reply = await Api.get(RequestURL.logout);
+    // A session ended by the backend ends here too, also after the user has left the tab.
+    if (reply.code === 200) endSessionWithFreshShell();
+    else if (mounted.current) PXTextToast.toast(networkFailedText);
+  };
+
+  const card = memberCardTexts(state.isMember, state.user);
+  return (
+    <div
+      data-testid="personal-center"
+      data-member={state.isMember}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        {state.user === undefined ? (
+          <div
+            data-testid="center-spinner"
+            style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <SpinLoading color="primary" />
+          </div>
+        ) : (
+          <PullToRefresh onRefresh={async () => refreshUserInfo()}>
+            <CenterHeader
+              values={state}
+              card={card}
+              onAvatar={() => jump(CenterJump.modifyProfile)}
+              onCard={() => showMemberFeePop()}
+            />
+            <CenterRows rows={rows} onTap={jump} />
+            <LogoutButton onTap={() => void logout()} />
+          </PullToRefresh>
+        )}
+      </div>
+      <div style={{ flex: 'none', display: 'flex', justifyContent: 'center' }}>
+        <BannerAdView />
+      </div>
+    </div>
+  );
+}
+
+export default PersonalCenter;
