@@ -3,7 +3,8 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   plugins: [react()],
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
+  // The face detector of the browser host is one chunk of 1.3 MB, loaded at the first face count.
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1400 },
   server: { host: '127.0.0.1' },
   test: {
     environment: 'jsdom',

@@ -13,6 +13,13 @@ export const RECENT_ALBUM_FOLDER = 'PX_RecentAlbum';
 
 const alphabet = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
 
+/** Ten characters drawn independently and uniformly from the 62 letters and digits. */
+export function randomString(random: () => number = Math.random): string {
+  let text = '';
+  for (let i = 0; i < 10; i++) text += alphabet[Math.floor(random() * alphabet.length) % alphabet.length];
+  return text;
+}
+
 /** The extension of a path's last component: after its last ".", or the whole name without one. */
 export function extensionOf(path: string): string {
   const name = path.slice(path.lastIndexOf('/') + 1);
@@ -40,10 +47,7 @@ export class ImgUtil {
   }
 
   getRandomString(): string {
-    let text = '';
-    for (let i = 0; i < 10; i++)
-      text += alphabet[Math.floor(this.random() * alphabet.length) % alphabet.length];
-    return text;
+    return randomString(this.random);
   }
 
   private fileName(extension: string): string {

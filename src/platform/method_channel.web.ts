@@ -1,6 +1,7 @@
 import type { HostCallHandler, HostChannel } from './method_channel';
 import { currentPlatform } from './platform';
 import { PlatformError } from './platform_error';
+import { files } from './files';
 import { sim } from './sim';
 
 export const channelNames = {
@@ -25,6 +26,7 @@ export function createWebHostChannel(): HostChannel {
   let name: string | null = null;
   let handler: HostCallHandler | null = null;
   const channelName = () => (name ??= channelNames[currentPlatform()]);
+  let faceAnswers: Promise<void> = Promise.resolve();
 
   const callApp = async (method: string, args: unknown): Promise<unknown> => {
     const entry = sim.record('channel', { direction: 'fromHost', channel: channelName(), method, args });
@@ -59,10 +61,25 @@ export function createWebHostChannel(): HostChannel {
       case 'getIDFARequest':
         if (device.idfa !== null) callAppLater('getIDFAResult', [device.idfa]);
         return null;
-      case 'detectImage':
+      case 'detectImage': {
         if (!isTextList(args, 1)) throw new PlatformError('invalidArguments', 'detectImage takes [path]');
-        callAppLater('FaceDetectResult', [String(sim.takeFaceCount())], sim.delayMs * 2);
+        const path = args[0] as string;
+        const set = sim.takeFaceCount();
+        let count: Promise<number | null>;
+        if (set !== null) {
+          sim.record('faceDetections', { path, source: 'set', count: set });
+          count = sim.wait(sim.delayMs * 2).then(() => set);
+        } else {
+          // The detector and its model load with the first count, not with the app.
+          count = import('./face_detector.web').then(({ detectOnHost }) => detectOnHost(path));
+        }
+        // Counts go back in the order the photos came, set or detected: the app pairs them so.
+        faceAnswers = faceAnswers.then(async () => {
+          const n = await count;
+          if (n !== null) await callApp('FaceDetectResult', [String(n)]).catch(() => undefined);
+        });
         return null;
+      }
       case 'closeFaceDetector':
         return null;
       case 'sendIAPRequest':
@@ -103,5 +120,12 @@ export function createWebHostChannel(): HostChannel {
     },
   };
   sim.connectHost(callApp);
+  let written = 0;
+  sim.connectPhotoWriter(async (bytes) => {
+    const path = files.join(await files.dir('temporary'), 'sim', `detect_${++written}.jpg`);
+    await files.writeBytes(path, bytes);
+    await channel.invoke('detectImage', [path]);
+    return path;
+  });
   return channel;
 }

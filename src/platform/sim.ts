@@ -29,9 +29,12 @@ export interface SimSettings {
   platform: SimPlatform;
   /** How long a simulated SDK or host takes to answer, in ms. */
   delayMs: number;
-  faces: number;
+  /** Face count of every photo; null: the real detector counts the faces on the photo. */
+  faces: number | null;
   /** Face counts used one by one before `faces`, for consecutive photos. */
   facesQueue: number[];
+  /** 'fail': the real detector cannot be loaded, so the host never answers. */
+  faceDetector: 'auto' | 'fail';
   /** Host methods that answer with an error. */
   hostErrors: string[];
   iapResult: string;
@@ -83,6 +86,7 @@ export interface SimCalls {
   pickers: SimCallRecord[];
   cameras: SimCallRecord[];
   haptics: SimCallRecord[];
+  faceDetections: SimCallRecord[];
 }
 
 const callKinds: (keyof SimCalls)[] = [
@@ -100,14 +104,16 @@ const callKinds: (keyof SimCalls)[] = [
   'pickers',
   'cameras',
   'haptics',
+  'faceDetections',
 ];
 
 function defaults(): SimSettings {
   return {
     platform: 'android',
     delayMs: 200,
-    faces: 1,
+    faces: null,
     facesQueue: [],
+    faceDetector: 'auto',
     hostErrors: [],
     iapResult: 'purchased',
     wechatInstalled: true,
@@ -158,6 +164,7 @@ const choices: Partial<Record<keyof SimSettings, readonly string[]>> = {
   adNative: ['show', 'fail'],
   camera: ['device', 'sample'],
   photoPicker: ['ask', 'cancel', 'sample'],
+  faceDetector: ['auto', 'fail'],
   gallerySave: ['success', 'fail'],
 };
 const alipayChoices = ['ask', 'auto', 'success', 'cancel', 'fail', 'pending'];
@@ -179,6 +186,8 @@ function check(key: keyof SimSettings, value: unknown, template: SimSettings): v
     if (!ok) fail(`an answer map or one of ${alipayChoices.join(', ')}`);
   } else if (key === 'wechatAuthCode' || key === 'wechatErrStr') {
     if (value !== null && typeof value !== 'string') fail('a text or null');
+  } else if (key === 'faces') {
+    if (value !== null && !(Number.isInteger(value) && (value as number) >= 0)) fail('a count or null');
   } else if (key === 'facesQueue') {
     if (!Array.isArray(value) || !value.every((n) => Number.isInteger(n) && n >= 0)) fail('a list of counts');
   } else if (key === 'hostErrors') {
@@ -216,6 +225,7 @@ export class SimControl {
   private state: SimSettings = defaults();
   private hostCaller: ((method: string, args: unknown) => Promise<unknown>) | null = null;
   private backPresser: (() => void) | null = null;
+  private photoWriter: ((bytes: Uint8Array) => Promise<string>) | null = null;
 
   constructor() {
     this.calls = Object.fromEntries(callKinds.map((kind) => [kind, []])) as unknown as SimCalls;
@@ -275,14 +285,25 @@ export class SimControl {
     return this.hostCaller(method, args);
   }
 
+  /**
+   * Puts a photo (Base64) into the app's temporary folder, as a page would before asking for its
+   * face count, and sends the host "detectImage" for it. Resolves with the photo's path; the count
+   * shows in `calls.faceDetections` and as the host's "FaceDetectResult" in `calls.channel`.
+   */
+  async hostDetect(base64: string): Promise<string> {
+    if (!this.photoWriter) throw new Error('the method channel has not been opened yet');
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    return this.photoWriter(bytes);
+  }
+
   /** The simulator sheets and advertisement views now on screen, by name. */
   openSheets(): string[] {
     if (typeof document === 'undefined') return [];
     return [...document.querySelectorAll('[data-sim]')].map((node) => node.getAttribute('data-sim') ?? '');
   }
 
-  /** The face count for the next photo. */
-  takeFaceCount(): number {
+  /** The face count set for the next photo; null when the real detector is to count. */
+  takeFaceCount(): number | null {
     const [next, ...rest] = this.state.facesQueue;
     if (next === undefined) return this.state.faces;
     this.state = { ...this.state, facesQueue: rest };
@@ -299,6 +320,10 @@ export class SimControl {
 
   connectHost(caller: (method: string, args: unknown) => Promise<unknown>): void {
     this.hostCaller = caller;
+  }
+
+  connectPhotoWriter(writer: (bytes: Uint8Array) => Promise<string>): void {
+    this.photoWriter = writer;
   }
 
   connectBack(presser: () => void): void {
