@@ -46,5 +46,5 @@ export async function logInByCode(standin: TestStandin, phone = '13800000001'): 
     '/backend/blade-auth/oauth/token',
     form({ grant_type: 'password', scope: 'all', username: phone, verCode: sent.code }),
   );
-  return body.access_token;
+  return body.access_token as string;
 }

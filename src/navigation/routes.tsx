@@ -1,3 +1,4 @@
+import { cookResultPage, type CookResultArgs } from '../Main/Cook/open_cook_result';
 import { splashPage } from '../splash';
 import { lazyPage } from './lazy_page';
 import type { PageSpec } from './navigator';
@@ -5,7 +6,6 @@ import type { PageSpec } from './navigator';
 // The navigator's home and its named routes. Pages after the first screen are loaded when they
 // are first opened; the home page belongs in the start-up bundle and is imported directly.
 
-const PlaceholderPage = lazyPage(() => import('./placeholder_page'));
 const LoginPage = lazyPage(() => import('../Main/Account/login_page'));
 const MainPage = lazyPage(
   () => import('../main_page'),
@@ -19,5 +19,9 @@ export const namedRoutes: Readonly<Record<string, PageSpec>> = {
   '/main': { type: 'MainPage', build: () => <MainPage /> },
   '/login_page': { type: 'LoginPage', build: () => <LoginPage /> },
   '/home_page': { type: 'HomePage', build: () => <HomePage /> },
-  '/cook_result': { type: 'CookResultPage', build: () => <PlaceholderPage title="创作结果" /> },
+  // By name the result page gets its address and free-save flag from the arguments, if any.
+  '/cook_result': {
+    type: 'CookResultPage',
+    build: (route) => cookResultPage(route.args as CookResultArgs | undefined).build(route),
+  },
 };
