@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { sp, useScreenScale } from './CommonTools/screen_util';
 import { HomePage } from './Main/Home/home_page';
+import { lazyPage } from './navigation/lazy_page';
 import { PersonalCenterEntries } from './Mine/personal_center_entries';
 import type { TabIconName } from './main_tab_icons';
 
@@ -14,32 +14,11 @@ export interface ShellTab {
   Page: ComponentType;
 }
 
-function tabPlaceholder(title: string): ComponentType {
-  function TabPlaceholder() {
-    useScreenScale();
-    return (
-      <div
-        data-testid="tab-placeholder"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: '#131221',
-          color: '#ffffff',
-        }}
-      >
-        <h1 style={{ margin: 0, fontSize: sp(20), fontWeight: 500 }}>{title}</h1>
-      </div>
-    );
-  }
-  return TabPlaceholder;
-}
+const CartoonPage = lazyPage(() => import('./Main/Cartoon/cartoon_page'));
 
 const allTabs: readonly ShellTab[] = [
   { id: 'home', label: '创作', icon: 'chuangzuo', Page: HomePage },
-  { id: 'cartoon', label: '漫画脸', icon: 'manhualian', Page: tabPlaceholder('漫画脸') },
+  { id: 'cartoon', label: '漫画脸', icon: 'manhualian', Page: CartoonPage },
   { id: 'personalCenter', label: '个人中心', icon: 'wode', Page: PersonalCenterEntries },
 ];
 
