@@ -1,9 +1,8 @@
-import { GradientContainer } from '../../CommonTools/gradient_views';
-import { EdgeInsets } from '../../CommonTools/edge_insets';
 import { showMemberFeePop } from '../../CommonTools/member_fee_pop';
 import { useScreenScale } from '../../CommonTools/screen_util';
 import sample from '../../assets/images/mirvane/comics_template.svg';
 import { HomeTitleBar } from '../Home/home_title_bar';
+import { GradientTextButton } from './gradient_text_button';
 import { onUploadTap } from './upload_photo';
 import { useWechatResults } from './use_wechat_results';
 
@@ -48,30 +47,16 @@ export function CartoonPage() {
         <div style={{ height: 5, flex: 'none' }} />
         <div style={{ color: '#000', fontSize: 13, whiteSpace: 'pre-line', lineHeight: 1.5 }}>{usage}</div>
         <div style={{ height: 20, flex: 'none' }} />
-        <GradientContainer
-          radius={7}
-          direction="ltr"
-          width={260}
-          height={50}
-          margin={EdgeInsets.zero}
-          padding={EdgeInsets.zero}
-          style={{ alignSelf: 'center' }}
-        >
-          <button
-            type="button"
-            onClick={onUploadTap}
-            style={{
-              width: '100%',
-              height: '100%',
-              border: 'none',
-              background: 'none',
-              color: '#fff',
-              fontSize: 17,
-            }}
-          >
-            点击上传照片
-          </button>
-        </GradientContainer>
+        <div style={{ alignSelf: 'center' }}>
+          <GradientTextButton
+            label="点击上传照片"
+            onTap={onUploadTap}
+            width={260}
+            height={50}
+            radius={7}
+            fontSize={17}
+          />
+        </div>
       </div>
     </div>
   );

@@ -1,35 +1,18 @@
-import { EdgeInsets } from '../../CommonTools/edge_insets';
-import { GradientContainer } from '../../CommonTools/gradient_views';
+import { GradientTextButton } from './gradient_text_button';
 
 // The cartoon result's bottom bar: two gradient buttons in a 120-high row.
 
 export function CreateBtn({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <GradientContainer
-      radius={8}
-      direction="ltr"
+    <GradientTextButton
+      label={label}
+      onTap={onTap}
       width={125}
       height={44}
-      margin={EdgeInsets.zero}
-      padding={EdgeInsets.zero}
-    >
-      <button
-        type="button"
-        onClick={onTap}
-        style={{
-          width: '100%',
-          height: '100%',
-          border: 'none',
-          background: 'none',
-          padding: 0,
-          color: '#fff',
-          fontSize: 16,
-          fontWeight: 300,
-        }}
-      >
-        {label}
-      </button>
-    </GradientContainer>
+      radius={8}
+      fontSize={16}
+      fontWeight={300}
+    />
   );
 }
 
