@@ -143,6 +143,23 @@ test.describe('cartoon tab', () => {
     await expect(page.getByTestId('album-item')).toHaveCount(1);
   });
 
+  test("the camera page's latest-photo button takes a photo of the phone's album through the face check", async ({
+    page,
+    standin,
+  }) => {
+    await openCartoonTab(page, standin);
+    await uploadButton(page).click();
+    await chooseSheet(page).getByRole('button', { name: '拍照' }).click();
+    await page.getByRole('button', { name: '了解了！' }).click();
+    await page.getByTestId('latest-photo').click();
+    await expect(faceCheck(page)).toBeVisible();
+    await dismissUsageTips(page);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(picture(page)).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    expect(await cartoonRequests(standin)).toHaveLength(1);
+  });
+
   test("a member's album photo with one face comes back as a cartoon that differs from the photo", async ({
     page,
     standin,
