@@ -10,7 +10,7 @@ const resultVideo = (page: Page) => page.getByTestId('result-video');
 const saveButton = (page: Page) => page.getByRole('button', { name: '保存至相册' });
 const shareButton = (page: Page) => page.getByRole('button', { name: '分享给好友' });
 const shareSheet = (page: Page) => page.getByTestId('share-video');
-const membershipSheet = (page: Page) => page.getByTestId('membership-sheet');
+const membershipSheet = (page: Page) => page.getByTestId('member-fee');
 
 interface Recorded {
   gallerySaves: { kind: string; name: string; size: number; isSuccess: boolean }[];

@@ -33,6 +33,7 @@ interface JobProbe {
     exists(path: string): Promise<boolean>;
   };
   secureStorage: { write(key: string, value: string): Promise<void> };
+  HttpManager: { getInstance(): { updateBladeAuth(token: string): void } };
 }
 declare global {
   interface Window {
@@ -49,6 +50,7 @@ async function openProbe(page: Page, standin: Standin) {
     'Main/Cook/testing/recording_host.ts': ['recordingHost'],
     'platform/files.ts': ['files'],
     'platform/secure_storage.ts': ['secureStorage'],
+    'CommonTools/Network/http_manager.ts': ['HttpManager'],
   });
   await page.clock.install();
   await page.route('**/__job_probe', (route) =>
@@ -59,8 +61,10 @@ async function openProbe(page: Page, standin: Standin) {
   const token = await logIn(standin);
   await page.evaluate(
     async ({ token, photo, size }) => {
-      const { files, secureStorage } = window.__jobProbe;
+      const { files, secureStorage, HttpManager } = window.__jobProbe;
       await secureStorage.write('AccessToken', token);
+      // The backend client sends the session header a login sets.
+      HttpManager.getInstance().updateBladeAuth(token);
       await files.writeBytes(photo, new Blob([new Uint8Array(size).fill(0xd8)], { type: 'image/jpeg' }));
     },
     { token, photo: PHOTO, size: PHOTO_SIZE },

@@ -49,6 +49,7 @@ vi.mock('./open_cook_result', () => ({
 let standin: TestStandin;
 let job: typeof JobModule;
 let Api: typeof ApiType;
+let useSession: (token: string) => void;
 
 beforeAll(async () => {
   standin = await startTestStandin();
@@ -57,6 +58,8 @@ beforeAll(async () => {
   vi.resetModules();
   job = await import('./fusion_job');
   Api = (await import('../../CommonTools/Network/api')).Api;
+  const { HttpManager } = await import('../../CommonTools/Network/http_manager');
+  useSession = (token) => HttpManager.getInstance().updateBladeAuth(token);
   job.pollClock.secondMs = 1;
 });
 afterAll(async () => {
@@ -67,6 +70,8 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   await standin.call('/__control/reset', { method: 'POST' });
   cache.accessToken = await logInByCode(standin);
+  // The backend client sends the session header a login sets, not the stored token.
+  useSession(cache.accessToken);
   cache.getBaiduToken = async () => {
     const reply = await Api.customPost('/blade-business/template/getBaiduToken', {});
     return typeof reply.data === 'string' ? reply.data : undefined;
