@@ -1,6 +1,10 @@
 import { expect, test, type Page } from './fixtures';
 import { bundleProbe } from './probe_bundle';
 
+// The cartoon service draws what it gets, so it must get a picture.
+const ONE_PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
 // The network client in a real Chromium against the stand-in: the app's own modules are bundled
 // for the page from src/ (nothing is added to the app for this), loaded into a blank page on the
 // stand-in's origin, and each request form is sent from there. What arrived is read back from
@@ -172,14 +176,14 @@ test.describe('network client in the browser', () => {
     page,
     standin,
   }) => {
-    const result = await page.evaluate(async () => {
+    const result = await page.evaluate(async (photo) => {
       const { Api } = window.__networkProbe;
-      const cartoon = await Api.faceCartoonPic('QUJD');
+      const cartoon = await Api.faceCartoonPic(photo);
       return { url: cartoon.ResultUrl, host: location.host };
-    });
+    }, ONE_PIXEL_PNG);
     expect(result.url).toContain(`//${result.host}/cartoon/result/`);
     const [sent] = await standin.log('/cartoon');
     expect(sent.headers.host).toBe(result.host);
-    expect(sent.raw).toBe('{"Image":"QUJD","RspImgType":"url","DisableGlobalEffect":"true"}');
+    expect(sent.raw).toBe(`{"Image":"${ONE_PIXEL_PNG}","RspImgType":"url","DisableGlobalEffect":"true"}`);
   });
 });

@@ -1,7 +1,7 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
-import { sp, useScreenScale } from './CommonTools/screen_util';
 import { HomePage } from './Main/Home/home_page';
+import { lazyPage } from './navigation/lazy_page';
 import type { TabIconName } from './main_tab_icons';
 
 export type TabId = 'home' | 'cartoon' | 'personalCenter';
@@ -13,34 +13,12 @@ export interface ShellTab {
   Page: ComponentType;
 }
 
-function tabPlaceholder(title: string): ComponentType {
-  function TabPlaceholder() {
-    useScreenScale();
-    return (
-      <div
-        data-testid="tab-placeholder"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: '#131221',
-          color: '#ffffff',
-        }}
-      >
-        <h1 style={{ margin: 0, fontSize: sp(20), fontWeight: 500 }}>{title}</h1>
-      </div>
-    );
-  }
-  return TabPlaceholder;
-}
-
-const PersonalCenter = lazy(() => import('./Mine/PersonalCenter/personal_center'));
+const CartoonPage = lazyPage(() => import('./Main/Cartoon/cartoon_page'));
+const PersonalCenter = lazyPage(() => import('./Mine/PersonalCenter/personal_center'));
 
 const allTabs: readonly ShellTab[] = [
   { id: 'home', label: '创作', icon: 'chuangzuo', Page: HomePage },
-  { id: 'cartoon', label: '漫画脸', icon: 'manhualian', Page: tabPlaceholder('漫画脸') },
+  { id: 'cartoon', label: '漫画脸', icon: 'manhualian', Page: CartoonPage },
   { id: 'personalCenter', label: '个人中心', icon: 'wode', Page: PersonalCenter },
 ];
 

@@ -1,12 +1,13 @@
 import { createHash, createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandinContext } from '../context';
+import { cartoonPicture, PictureError } from '../cartoon_picture';
 import { asObject, asText } from '../values';
 
 // The outside cartoon-picture service. Every request must be signed by TC3-HMAC-SHA256 with the
 // configured key pair; the signature is worked out again here from the headers and the body
 // bytes as received, and a bad one gets the service's authentication error. A good request's
-// photo comes back as the "cartoon" at a /cartoon/result/ address.
+// photo comes back drawn as a cartoon at a /cartoon/result/ address.
 
 // The app's build settings read the same variables with the same defaults.
 export const CARTOON_SECRET_ID = process.env.VITE_CARTOON_SECRET_ID || 'AKIDstandin0000000000000000000000000';
@@ -116,8 +117,11 @@ export default function register(app: FastifyInstance, ctx: StandinContext): voi
       if (body.RspImgType !== undefined && body.RspImgType !== 'url') {
         throw new ServiceError('InvalidParameterValue.RspImgType', 'RspImgType must be "url".');
       }
-      const id = randomUUID();
-      pictures.byId.set(id, bytes);
+      const picture = await cartoonPicture(bytes).catch((error: unknown) => {
+        throw error instanceof PictureError ? new ServiceError(error.code, error.message) : error;
+      });
+      const id = `${randomUUID()}.jpg`;
+      pictures.byId.set(id, picture);
       while (pictures.byId.size > KEPT_PICTURES)
         pictures.byId.delete(pictures.byId.keys().next().value as string);
       const origin = `${request.protocol}://${request.host}`;

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { Jimp, JimpMime, diff, intToRGBA } from 'jimp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { tc3Authorization } from '../../src/CommonTools/Network/tc3_signer';
 import { startTestStandin, type TestStandin } from '../test_support';
@@ -120,7 +121,20 @@ describe('outside face-merge service', () => {
 });
 
 describe('cartoon service', () => {
-  const body = '{"Image":"QUJD","RspImgType":"url","DisableGlobalEffect":"true"}';
+  const bodyFor = (photo: Buffer) =>
+    `{"Image":"${photo.toString('base64')}","RspImgType":"url","DisableGlobalEffect":"true"}`;
+  let photo: Buffer;
+  let body: string;
+  beforeAll(async () => {
+    // A face-sized photo: a smooth gradient with a bright square in its middle.
+    const image = new Jimp({ width: 64, height: 48 });
+    image.scan((x, y, i) => {
+      const inside = x > 20 && x < 44 && y > 12 && y < 36;
+      image.bitmap.data.set([inside ? 240 : x * 3, inside ? 220 : y * 4, inside ? 200 : 90, 255], i);
+    });
+    photo = await image.getBuffer(JimpMime.jpeg, { quality: 95 });
+    body = bodyFor(photo);
+  });
 
   function signedHeaders(
     overrides: { secretKey?: string; secretId?: string; timestamp?: number; payload?: string } = {},
@@ -149,37 +163,74 @@ describe('cartoon service', () => {
   const post = async (headers: Record<string, string>, sent = body) =>
     (await standin.call('/cartoon/', { method: 'POST', headers, body: sent })).json();
 
-  it('answers a well-signed request with the address of the picture', async () => {
+  it('answers a well-signed request with the address of the photo drawn as a cartoon', async () => {
     const { Response } = await post(signedHeaders());
     expect(Response.Error).toBeUndefined();
-    expect(Response.ResultUrl).toMatch(/\/cartoon\/result\//);
-    const picture = await fetch(Response.ResultUrl);
-    expect(picture.status).toBe(200);
-    expect(Buffer.from(await picture.arrayBuffer()).toString()).toBe('ABC');
+    expect(Response.ResultUrl).toMatch(/\/cartoon\/result\/[\w-]+\.jpg$/);
+    const reply = await fetch(Response.ResultUrl);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe('image/jpeg');
+    const [before, after] = await Promise.all([
+      Jimp.fromBuffer(photo),
+      Jimp.fromBuffer(Buffer.from(await reply.arrayBuffer())),
+    ]);
+    expect([after.width, after.height]).toEqual([before.width, before.height]);
+    // The square's border is drawn dark; its middle keeps a light colour.
+    expect(intToRGBA(after.getPixelColor(20, 24)).r).toBeLessThan(60);
+    expect(intToRGBA(after.getPixelColor(32, 24)).r).toBeGreaterThan(180);
+    expect(diff(before, after).percent).toBeGreaterThan(0.01);
   });
 
   it.each([
-    ['a wrong secret key', () => signedHeaders({ secretKey: 'wrong' }), body, 'AuthFailure.SignatureFailure'],
+    [
+      'a body that is no picture',
+      () => bodyFor(Buffer.from('not a picture')),
+      'FailedOperation.ImageDecodeFailed',
+    ],
+    [
+      'a photo beyond 2000 pixels a side',
+      async () => bodyFor(await new Jimp({ width: 2400, height: 10 }).getBuffer(JimpMime.png)),
+      'FailedOperation.ImageResolutionExceed',
+    ],
+  ])('refuses %s with the service error', async (_name, make, code) => {
+    const sent = await make();
+    const { Response } = await post(signedHeaders({ payload: sent }), sent);
+    expect(Response.Error.Code).toBe(code);
+    expect(Response.ResultUrl).toBeUndefined();
+  });
+
+  it('refuses another action of the service', async () => {
+    const headers = { ...signedHeaders(), 'X-TC-Action': 'DetectFace' };
+    expect((await post(headers)).Response.Error.Code).toBe('InvalidAction');
+  });
+
+  it.each([
+    [
+      'a wrong secret key',
+      () => signedHeaders({ secretKey: 'wrong' }),
+      () => body,
+      'AuthFailure.SignatureFailure',
+    ],
     [
       'an unknown secret id',
       () => signedHeaders({ secretId: 'AKIDother' }),
-      body,
+      () => body,
       'AuthFailure.SecretIdNotFound',
     ],
     [
       'a body other than the signed one',
       () => signedHeaders(),
-      body.replace('QUJD', 'QUJE'),
+      () => `${body.slice(0, 20)}${body[20] === 'A' ? 'B' : 'A'}${body.slice(21)}`,
       'AuthFailure.SignatureFailure',
     ],
     [
       'no signature at all',
       () => ({ 'Content-Type': 'application/json' }),
-      body,
+      () => body,
       'AuthFailure.InvalidAuthorization',
     ],
   ])('refuses %s with an authentication error', async (_name, headers, sent, code) => {
-    const { Response } = await post(headers() as Record<string, string>, sent);
+    const { Response } = await post(headers() as Record<string, string>, sent());
     expect(Response.Error.Code).toBe(code);
     expect(Response.ResultUrl).toBeUndefined();
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../settings';
-import { cartoonBody, faceCartoonPic } from './cartoon_request';
+import { CARTOON_IMAGE_LIMIT, CartoonPhotoTooLarge, cartoonBody, faceCartoonPic } from './cartoon_request';
 import { tc3Authorization } from './tc3_signer';
 import { makeFakeFetch, type FakeFetch } from './testing/fake_fetch';
 
@@ -49,6 +49,16 @@ describe('faceCartoonPic', () => {
       '/2024-02-29/ft/tc3_request, SignedHeaders=content-type;host,',
     );
     expect(lines).toEqual([]);
+  });
+
+  it('sends a photo at the size limit and refuses a larger one without a request', async () => {
+    net.reply({ json: { Response: { ResultUrl: 'https://pic/2.jpg' } } });
+    await faceCartoonPic('A'.repeat(CARTOON_IMAGE_LIMIT), now);
+    expect(net.seen).toHaveLength(1);
+    await expect(faceCartoonPic('A'.repeat(CARTOON_IMAGE_LIMIT + 4), now)).rejects.toBeInstanceOf(
+      CartoonPhotoTooLarge,
+    );
+    expect(net.seen).toHaveLength(1);
   });
 
   it('completes without an address when the service reports an error', async () => {

@@ -12,6 +12,16 @@ export const CARTOON_SERVICE = 'ft';
 export const CARTOON_ACTION = 'FaceCartoonPic';
 export const CARTOON_VERSION = '2020-03-04';
 const CONTENT_TYPE = 'application/json';
+/** The service takes a photo of at most 5 MB as Base64 text; a larger one is never sent. */
+export const CARTOON_IMAGE_LIMIT = 5 * 1024 * 1024;
+/** Nor a photo larger than this on either side. */
+export const CARTOON_PHOTO_MAX_SIDE = 2000;
+
+export class CartoonPhotoTooLarge extends Error {
+  constructor(length: number) {
+    super(`The photo is ${length} characters of Base64, more than the service takes`);
+  }
+}
 
 /** The request's body text: the keys in this order, no blanks, "DisableGlobalEffect" as a text. */
 export function cartoonBody(image: string): string {
@@ -19,6 +29,7 @@ export function cartoonBody(image: string): string {
 }
 
 export async function faceCartoonPic(image: string, now: () => number = Date.now): Promise<ResponseCartoon> {
+  if (image.length > CARTOON_IMAGE_LIMIT) throw new CartoonPhotoTooLarge(image.length);
   const host = new URL(settings.cartoonBaseUrl).host;
   const body = cartoonBody(image);
   const timestamp = Math.floor(now() / 1000);

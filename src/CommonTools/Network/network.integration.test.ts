@@ -8,6 +8,10 @@ import type { Api as ApiType } from './api';
 import type { HttpManager as HttpManagerType } from './http_manager';
 import { startTestStandin, type TestStandin } from './testing/test_standin';
 
+// The cartoon service draws what it gets, so it must get a picture.
+const ONE_PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
 const cache = vi.hoisted(() => ({
   loginKey: [] as boolean[],
   isLogin: false,
@@ -219,10 +223,10 @@ describe('outside services', () => {
   });
 
   it('gets a cartoon picture with a request the service accepts as signed', async () => {
-    const cartoon = await net.Api.faceCartoonPic('QUJD');
+    const cartoon = await net.Api.faceCartoonPic(ONE_PIXEL_PNG);
     expect(cartoon.ResultUrl).toMatch(/\/cartoon\/result\//);
     const sent = await lastLogged();
-    expect(sent.raw).toBe('{"Image":"QUJD","RspImgType":"url","DisableGlobalEffect":"true"}');
+    expect(sent.raw).toBe(`{"Image":"${ONE_PIXEL_PNG}","RspImgType":"url","DisableGlobalEffect":"true"}`);
     expect(sent.headers['x-tc-action']).toBe('FaceCartoonPic');
   });
 });

@@ -22,24 +22,48 @@ export async function mayUseResult(saveFree: boolean): Promise<boolean> {
 }
 
 /**
- * Puts the video into the gallery through the temporary folder: a file already there from an
- * earlier save is complete (downloads take their name only when complete) and is used again.
- * `fileName` names the temporary file. Completes with the text to show.
+ * The gallery's answer as the text to show: success, failure, or nothing for an answer that is
+ * no map (the saver went its own way and says nothing we can read).
  */
-export async function saveResultVideo(
-  videoUrl: string,
-  fileName = downloadFileName(videoUrl),
-): Promise<string> {
+export function galleryAnswerText(answer: unknown): string | null {
+  if (answer === undefined || answer === null) return saveTexts.notSaved;
+  if (typeof answer !== 'object' || Array.isArray(answer)) return null;
+  return (answer as { isSuccess?: unknown }).isSuccess === true ? saveTexts.saved : saveTexts.notSaved;
+}
+
+/**
+ * Puts the media at `address` into the gallery through the temporary folder, under the loading
+ * overlay: a file already there from an earlier save is complete (downloads take their name only
+ * when complete) and is used again; `save` hands the file to the gallery and `fileName` names the
+ * temporary file. Completes with the text to show, or null for none.
+ */
+export async function saveThroughDownload(
+  address: string,
+  save: (path: string) => Promise<unknown>,
+  fileName = downloadFileName(address),
+): Promise<string | null> {
   LoadingOverlay.show();
   try {
+    if (address === '') return saveTexts.downloadFailed;
     const path = files.join(await files.dir('temporary'), fileName);
-    const present = (await files.exists(path)) || (await downloadToFile(videoUrl, path));
+    const present = (await files.exists(path)) || (await downloadToFile(address, path));
     if (!present) return saveTexts.downloadFailed;
-    const answer = await gallery.saveFile(path).catch(() => null);
-    return answer?.isSuccess === true ? saveTexts.saved : saveTexts.notSaved;
+    return galleryAnswerText(await save(path).catch(() => null));
   } catch {
     return saveTexts.downloadFailed;
   } finally {
     LoadingOverlay.hide();
   }
+}
+
+/** Puts the video into the gallery; completes with the text to show. */
+export async function saveResultVideo(videoUrl: string, fileName?: string): Promise<string> {
+  return (
+    (await saveThroughDownload(videoUrl, (path) => gallery.saveFile(path), fileName)) ?? saveTexts.notSaved
+  );
+}
+
+/** Puts the picture's bytes into the gallery as a picture; completes with the text to show, if any. */
+export function saveResultPicture(imageUrl: string): Promise<string | null> {
+  return saveThroughDownload(imageUrl, async (path) => gallery.saveImage(await files.readBytes(path)));
 }

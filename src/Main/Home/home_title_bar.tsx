@@ -5,8 +5,14 @@ import memberIcon from '../../assets/images/mine/member.svg';
 
 export const HOME_TITLE = '创作';
 
-/** The white title bar of the home page with the member icon at its right. */
-export const HomeTitleBar = memo(function HomeTitleBar({ onMember }: { onMember: () => void }) {
+/** The white title bar of the home page (and the cartoon tab) with the member icon at its right. */
+export const HomeTitleBar = memo(function HomeTitleBar({
+  title = HOME_TITLE,
+  onMember,
+}: {
+  title?: string;
+  onMember: () => void;
+}) {
   return (
     <div style={{ flex: 'none', background: '#fff', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
       <div style={{ position: 'relative', height: h(44), display: 'flex', alignItems: 'center' }}>
@@ -22,7 +28,7 @@ export const HomeTitleBar = memo(function HomeTitleBar({ onMember }: { onMember:
             fontWeight: 600,
           }}
         >
-          {HOME_TITLE}
+          {title}
         </h1>
         <button
           type="button"

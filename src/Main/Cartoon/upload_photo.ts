@@ -1,0 +1,67 @@
+// "点击上传照片": the login and membership gates, then the photo-source sheet. A camera photo goes
+// to the result page as it is kept in the recent album; an album photo only after the face check
+// found one face on it. Each path ends when the result page is open.
+
+import { passLoginGate } from '../../CommonTools/login_gate';
+import { showMemberFeePop } from '../../CommonTools/member_fee_pop';
+import { logFailure } from '../../CommonTools/Network/debug_log';
+import { CommonCacheModel } from '../../CommonTools/px_cache';
+import { openCameraPage } from '../Cook/Photo/camera_page';
+import { showChoosePhoto } from '../Cook/Photo/choose_photo';
+import { openFaceRecognizePage, openRecentAlbum } from '../Cook/Photo/photo_pages';
+import { copyToRecentAlbum, pickFromGallery, storageGranted } from '../Cook/Photo/photo_source';
+import { cartoonPhoto } from './cartoon_photo';
+import { openCartoonResult } from './open_cartoon_result';
+
+async function openResultFor(path: string): Promise<void> {
+  const image = await cartoonPhoto(path);
+  if (image !== undefined) openCartoonResult(image);
+}
+
+/** "拍照": the front camera; its 750 × 750 copy in the recent album goes on without a face check. */
+export async function cameraPath(): Promise<void> {
+  const photo = await openCameraPage({ onPreviewTap: () => void previewPath(), onBack: () => undefined });
+  if (!photo) return;
+  const path = await copyToRecentAlbum(photo);
+  if (path) await openResultFor(path);
+}
+
+/** The camera page's latest-photo button: a photo of the phone's album, face-checked above the camera. */
+async function previewPath(): Promise<void> {
+  if (!(await storageGranted())) return;
+  const asset = await pickFromGallery();
+  const path = asset && (await copyToRecentAlbum(asset));
+  if (!path) return;
+  const checked = await openFaceRecognizePage({
+    imagePath: path,
+    openedFromAlbum: false,
+    returnsResult: true,
+  });
+  if (typeof checked === 'string') await openResultFor(checked);
+}
+
+/** "相册": the recent album, which returns a photo once the face check passed it. */
+export async function albumPath(): Promise<void> {
+  const path = await openRecentAlbum({ returnsResult: true });
+  if (typeof path === 'string') await openResultFor(path);
+}
+
+export async function uploadPhoto(): Promise<void> {
+  if ((await passLoginGate()) !== 'loggedIn') return;
+  if (!(await CommonCacheModel.getInstance().isMe())) {
+    showMemberFeePop();
+    return;
+  }
+  void showChoosePhoto({ onCamera: () => void cameraPath(), onAlbum: () => void albumPath() });
+}
+
+let gatesRunning = false;
+
+/** The button's tap; a second tap while the gates still answer is dropped, a failure logged. */
+export function onUploadTap(): void {
+  if (gatesRunning) return;
+  gatesRunning = true;
+  uploadPhoto()
+    .catch(logFailure('cartoon upload'))
+    .finally(() => (gatesRunning = false));
+}
