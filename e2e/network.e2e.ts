@@ -1,22 +1,10 @@
-import { resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { build, type Rollup } from 'vite';
 import { expect, test, type Page } from './fixtures';
+import { bundleProbe } from './probe_bundle';
 
 // The network client in a real Chromium against the stand-in: the app's own modules are bundled
 // for the page from src/ (nothing is added to the app for this), loaded into a blank page on the
 // stand-in's origin, and each request form is sent from there. What arrived is read back from
 // the stand-in's request log.
-
-const PROBE_ID = '\0network-probe';
-const src = (path: string) => JSON.stringify(resolve('src', path));
-const probeSource = [
-  `export { Api } from ${src('CommonTools/Network/api.ts')};`,
-  `export { HttpManager } from ${src('CommonTools/Network/http_manager.ts')};`,
-  `export { eventBus, OfflineEvent } from ${src('eventbus/event_bus.ts')};`,
-  `export { preferences } from ${src('platform/preferences.ts')};`,
-  `export { secureStorage } from ${src('platform/secure_storage.ts')};`,
-].join('\n');
 
 // What the tests call of the bundled modules (the app's types stay out of the test project).
 interface ProbeReply {
@@ -49,30 +37,13 @@ declare global {
 let bundle: string | undefined;
 
 async function probeBundle(): Promise<string> {
-  if (bundle) return bundle;
-  const result = await build({
-    configFile: false,
-    logLevel: 'silent',
-    // A library build leaves this to the page; React reads it.
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    plugins: [
-      react(),
-      {
-        name: 'network-probe',
-        resolveId: (id) => (id.endsWith('network-probe') ? PROBE_ID : null),
-        load: (id) => (id === PROBE_ID ? probeSource : null),
-      },
-    ],
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: 'network-probe', formats: ['iife'], name: '__networkProbe', fileName: 'probe' },
-    },
+  bundle ??= await bundleProbe('__networkProbe', {
+    'CommonTools/Network/api.ts': ['Api'],
+    'CommonTools/Network/http_manager.ts': ['HttpManager'],
+    'eventbus/event_bus.ts': ['eventBus', 'OfflineEvent'],
+    'platform/preferences.ts': ['preferences'],
+    'platform/secure_storage.ts': ['secureStorage'],
   });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
-  const chunk = outputs[0].output.find((item) => item.type === 'chunk');
-  if (!chunk || chunk.type !== 'chunk') throw new Error('the probe bundle has no code');
-  bundle = chunk.code;
   return bundle;
 }
 
@@ -105,7 +76,7 @@ test.describe('network client in the browser', () => {
       ];
       await secureStorage.write('AccessToken', 'stored-token');
       replies.push(
-        await Api.customPost('/blade-business/works/save', { templateId: '7', previewUrl: null }),
+        await Api.customPost('/__echo', { templateId: '7', previewUrl: null }),
         await Api.postFormAction('/blade-resource/oss/endpoint/put-file-by-name', form),
         await Api.delete('/blade-business/watchLog/deleteLog', { id: '5' }),
       );
@@ -117,7 +88,7 @@ test.describe('network client in the browser', () => {
     expect(log.map((entry) => `${entry.method} ${entry.path}`)).toEqual([
       'GET /backend/blade-business/template/list',
       'POST /backend/blade-business/template/addCollectTemplate',
-      'POST /backend/blade-business/works/save',
+      'POST /backend/__echo',
       'POST /backend/blade-resource/oss/endpoint/put-file-by-name',
       'DELETE /backend/blade-business/watchLog/deleteLog',
     ]);

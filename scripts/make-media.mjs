@@ -1,5 +1,6 @@
 // Makes the stand-in's media: one cover picture and one short looping video per seeded
-// template, and the two seeded users' avatars, under standin/media/. The files are committed,
+// template, the two seeded users' avatars and the merged-result video, under standin/media/
+// (`node scripts/make-media.mjs --results` makes the merged-result video alone). The files are committed,
 // so running the app or the tests needs no ffmpeg; run this only after changing the seed:
 //
 //   npm run media                 (needs ffmpeg with libvpx and drawtext; Debian: apt-get install ffmpeg)
@@ -68,6 +69,28 @@ function fileOf(mediaUrl) {
   return join(mediaDir, mediaUrl.slice('/media/'.length));
 }
 
+// The video every finished merge job of the stand-in gives back: a look of its own (dark, a
+// pulsing ring, "合成结果"), so a person trying the app can tell a result from any template.
+function makeMergedVideo(work, bold, chinese) {
+  const out = join(mediaDir, 'results', 'merged.webm');
+  mkdirSync(dirname(out), { recursive: true });
+  const labelFile = join(work, 'merged.txt');
+  writeFileSync(labelFile, '合成结果');
+  ffmpeg([
+    ...['-f', 'lavfi', '-i', gradient('240x428', '0x1b1035', '0xef629f', 0.05)],
+    ...['-t', '3', '-an', '-c:v', 'libvpx', '-b:v', '150k', '-crf', '30', '-auto-alt-ref', '0'],
+    ...['-fflags', '+bitexact', '-map_metadata', '-1'],
+    '-vf',
+    [
+      'format=yuv420p',
+      "drawbox=x='(iw-120)/2+50*sin(t*2.1)':y=110:w=120:h=120:color=0xeecda3@0.9:t=10",
+      `drawtext=fontfile=${chinese}:textfile=${labelFile}:fontsize=34:fontcolor=white:x=(w-tw)/2:y=h*0.62`,
+      `drawtext=fontfile=${bold}:text=RESULT:fontsize=22:fontcolor=white@0.8:x=(w-tw)/2:y=h*0.72`,
+    ].join(','),
+    out,
+  ]);
+}
+
 function main() {
   if (!have('ffmpeg')) {
     console.error('make-media: ffmpeg is not installed (Debian: apt-get install ffmpeg).');
@@ -79,9 +102,12 @@ function main() {
     console.error('make-media: needs fonts-dejavu-core and fonts-wqy-microhei for the cover texts.');
     process.exit(1);
   }
+  const onlyResults = process.argv.includes('--results');
   const seed = readSeed();
   const work = mkdtempSync(join(tmpdir(), 'make-media-'));
   try {
+    makeMergedVideo(work, bold, chinese);
+    if (onlyResults) return;
     seed.templates.forEach((t, i) => {
       const number = String(i + 1).padStart(2, '0');
       const hue = (i * 360) / seed.templates.length;

@@ -6,6 +6,7 @@ import { navigator } from './navigation/navigator';
 import { NavigatorView } from './navigation/navigator_view';
 import { homePage, namedRoutes } from './navigation/routes';
 import { connectSystemBack } from './navigation/system_back';
+import { appLinks } from './platform/app_links';
 
 export { navigatorKey } from './navigation/navigator';
 
@@ -13,6 +14,13 @@ export { navigatorKey } from './navigation/navigator';
 export function MyApp() {
   useEffect(() => startScreenScaling(), []);
   useEffect(() => connectSystemBack(navigator), []);
+  useEffect(
+    () =>
+      appLinks.subscribe(({ route, args }) => {
+        if (Object.hasOwn(namedRoutes, route)) void navigator.pushNamed(route, args);
+      }),
+    [],
+  );
   return (
     <LoadingOverlay>
       <NavigatorView home={homePage} routes={namedRoutes} />

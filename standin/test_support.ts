@@ -32,3 +32,19 @@ export async function startTestStandin(opts: StandinOptions = {}): Promise<TestS
     },
   };
 }
+
+/** Logs a seeded user in by SMS code and gives its access token. */
+export async function logInSeededUser(standin: TestStandin, phone = '13800000001'): Promise<string> {
+  const form = (fields: Record<string, string>) => ({
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  await standin.call('/backend/blade-resource/sms/endpoint/send-validate', form({ phone, code: 'login' }));
+  const { body: sent } = await standin.callJson(`/__control/sms?phone=${phone}`);
+  const { body } = await standin.callJson(
+    '/backend/blade-auth/oauth/token',
+    form({ grant_type: 'password', scope: 'all', username: phone, verCode: sent.code }),
+  );
+  return body.access_token as string;
+}

@@ -1,12 +1,12 @@
 import { lazy } from 'react';
 
+import { cookResultPage, type CookResultArgs } from '../Main/Cook/open_cook_result';
 import { splashPage } from '../splash';
 import type { PageSpec } from './navigator';
 
 // The navigator's home and its named routes. Pages after the first screen are loaded when they
 // are first opened; the home page belongs in the start-up bundle and is imported directly.
 
-const PlaceholderPage = lazy(() => import('./placeholder_page'));
 const LoginPage = lazy(() => import('../Main/Account/login_page'));
 const MainPage = lazy(() => import('../main_page').then((m) => ({ default: m.MainPage })));
 const HomePage = lazy(() => import('../Main/Home/home_page'));
@@ -17,5 +17,9 @@ export const namedRoutes: Readonly<Record<string, PageSpec>> = {
   '/main': { type: 'MainPage', build: () => <MainPage /> },
   '/login_page': { type: 'LoginPage', build: () => <LoginPage /> },
   '/home_page': { type: 'HomePage', build: () => <HomePage /> },
-  '/cook_result': { type: 'CookResultPage', build: () => <PlaceholderPage title="创作结果" /> },
+  // By name the result page gets its address and free-save flag from the arguments, if any.
+  '/cook_result': {
+    type: 'CookResultPage',
+    build: (route) => cookResultPage(route.args as CookResultArgs | undefined).build(route),
+  },
 };

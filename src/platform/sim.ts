@@ -216,6 +216,7 @@ export class SimControl {
   private state: SimSettings = defaults();
   private hostCaller: ((method: string, args: unknown) => Promise<unknown>) | null = null;
   private backPresser: (() => void) | null = null;
+  private linkOpener: ((link: { route: string; args?: unknown }) => void) | null = null;
 
   constructor() {
     this.calls = Object.fromEntries(callKinds.map((kind) => [kind, []])) as unknown as SimCalls;
@@ -269,6 +270,12 @@ export class SimControl {
     this.backPresser?.();
   }
 
+  /** Opens the app at a named route with arguments, as a link tapped on the phone would. */
+  openLink(route: string, args?: unknown): void {
+    if (!this.linkOpener) throw new Error('the app takes no links yet');
+    this.linkOpener({ route, args });
+  }
+
   /** Lets the simulated host call the app over the method channel; resolves with the app's answer. */
   hostCall(method: string, args?: unknown): Promise<unknown> {
     if (!this.hostCaller) return Promise.reject(new Error('the method channel has not been opened yet'));
@@ -303,6 +310,10 @@ export class SimControl {
 
   connectBack(presser: () => void): void {
     this.backPresser = presser;
+  }
+
+  connectLinks(opener: (link: { route: string; args?: unknown }) => void): void {
+    this.linkOpener = opener;
   }
 
   /** Resolves after the simulated answer delay. */

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandinContext } from '../context';
 import { asInt, asObject, asText } from '../values';
 import { isFaceMergeToken } from './face_merge_token';
+import { MERGED_VIDEO } from './fusion_jobs';
 
 // The outside face-merge video service: create a task from a photo and a template video, then
 // query it until it is done. It answers in its own shape ("error_code", "error_msg", "log_id",
@@ -32,6 +33,10 @@ const defaults = () => ({
   pollsUntilDone: 2,
   /** How a finished task ends. */
   outcome: 'success' as 'success' | 'failed',
+  /** When set, the status of each query in turn (the last repeats), in place of the two above. */
+  statuses: null as string[] | null,
+  /** The merged video's address of a task that succeeded. */
+  videoUrl: MERGED_VIDEO,
 });
 
 function tasks(ctx: StandinContext): FaceMergeTask[] {
@@ -98,16 +103,30 @@ export default function register(app: FastifyInstance, ctx: StandinContext): voi
     if (!task) return failure(reply, NO_TASK);
     task.polls += 1;
     ctx.save();
-    const done = task.polls > control.pollsUntilDone;
-    if (!done) return send(reply, { result: { task_id: task.taskId, status: 'running' } });
-    if (control.outcome === 'failed')
-      return send(reply, { result: { task_id: task.taskId, status: 'failed' } });
-    return send(reply, { result: { task_id: task.taskId, status: 'success', video_url: task.videoUrl } });
+    let status: string;
+    if (control.statuses) status = control.statuses[Math.min(task.polls, control.statuses.length) - 1];
+    else if (task.polls <= control.pollsUntilDone) status = 'running';
+    else status = control.outcome;
+    const result: Record<string, string> = { task_id: task.taskId, status };
+    if (status.toLowerCase() === 'success') result.video_url = ctx.withOrigin(request, control.videoUrl);
+    return send(reply, { result });
   });
 
-  // {token?, pollsUntilDone?, outcome?}: what the service accepts and how its tasks go until reset.
+  // {token?, pollsUntilDone?, outcome?, statuses?, videoUrl?}: what the service accepts and how its
+  // tasks go until reset.
   app.post('/__control/facemerge', async (request, reply) => {
     const body = asObject(request.body);
+    if (body.statuses !== undefined) {
+      const statuses = body.statuses;
+      if (!Array.isArray(statuses) || statuses.length === 0 || statuses.some((s) => typeof s !== 'string'))
+        return reply.code(400).send({ ok: false, error: '"statuses" must be a non-empty list of texts' });
+      control.statuses = statuses as string[];
+    }
+    if (body.videoUrl !== undefined) {
+      if (typeof body.videoUrl !== 'string')
+        return reply.code(400).send({ ok: false, error: '"videoUrl" must be a text ("" for none)' });
+      control.videoUrl = body.videoUrl;
+    }
     const token = body.token === undefined ? undefined : asText(body.token);
     const polls = body.pollsUntilDone === undefined ? undefined : asInt(body.pollsUntilDone);
     const outcome = body.outcome;

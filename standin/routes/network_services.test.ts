@@ -72,7 +72,30 @@ describe('outside face-merge service', () => {
     const first = await (await call(QUERY_PATH, 'tok', { task_id: taskId })).json();
     expect(first.result).toEqual({ task_id: taskId, status: 'running' });
     const second = await (await call(QUERY_PATH, 'tok', { task_id: taskId })).json();
-    expect(second.result).toEqual({ task_id: taskId, status: 'success', video_url: 'https://m/v.webm' });
+    // The merged video is media of its own, never the template's.
+    expect(second.result).toEqual({
+      task_id: taskId,
+      status: 'success',
+      video_url: `${standin.url}/media/results/merged.webm`,
+    });
+  });
+
+  it('steps through scripted statuses and hands out the scripted address', async () => {
+    await standin.callJson('/__control/facemerge', {
+      json: { token: 'tok', statuses: ['running', 'Running', 'SUCCESS'], videoUrl: '' },
+    });
+    const created = await (await call(CREATE_PATH, 'tok', { video_url: 'v', image: 'QUJD' })).json();
+    const statuses = [];
+    for (let i = 0; i < 4; i++) {
+      const polled = await (await call(QUERY_PATH, 'tok', { task_id: created.result.task_id })).json();
+      statuses.push([polled.result.status, polled.result.video_url]);
+    }
+    expect(statuses).toEqual([
+      ['running', undefined],
+      ['Running', undefined],
+      ['SUCCESS', ''],
+      ['SUCCESS', ''],
+    ]);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import type * as BusModule from '../../eventbus/event_bus';
 import { settings } from '../../settings';
 import type { Api as ApiType } from './api';
 import type { HttpManager as HttpManagerType } from './http_manager';
+import { startTestStandin, type TestStandin } from './testing/test_standin';
 
 const cache = vi.hoisted(() => ({
   loginKey: [] as boolean[],
@@ -26,22 +27,7 @@ vi.mock('../../platform/files', () => ({
   files: { readBytes: async () => new Uint8Array([0xff, 0xd8, 0xff, 0xe0]) },
 }));
 
-// The stand-in is Node code outside the app's type world, so it is loaded by a computed path and
-// used through the little of it this test needs.
-interface TestStandin {
-  url: string;
-  close(): Promise<void>;
-  call(path: string, init?: RequestInit & { json?: unknown }): Promise<Response>;
-  callJson(path: string, init?: RequestInit & { json?: unknown }): Promise<{ status: number; body: unknown }>;
-}
-const standinModule = '../../../standin/test_support.ts';
 const cartoonModule = '../../../standin/routes/cartoon.ts';
-async function startTestStandin(): Promise<TestStandin> {
-  const module = (await import(/* @vite-ignore */ standinModule)) as {
-    startTestStandin(): Promise<TestStandin>;
-  };
-  return module.startTestStandin();
-}
 
 type Logged = {
   method: string;
@@ -217,7 +203,9 @@ describe('outside services', () => {
     const running = await net.Api.getPrismelResult(taskId, 'face token/+');
     expect((running.data as { result: { status: string } }).result.status).toBe('running');
     const done = await net.Api.getPrismelResult(taskId, 'face token/+');
-    expect((done.data as { result: { video_url: string } }).result.video_url).toBe('https://m/t01.webm');
+    expect((done.data as { result: { video_url: string } }).result.video_url).toBe(
+      `${standin.url}/media/results/merged.webm`,
+    );
   });
 
   it('signs with the key pair the cartoon service expects by default', async () => {

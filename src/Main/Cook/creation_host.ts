@@ -18,6 +18,8 @@ export interface CreationHost {
   photos(): readonly string[];
   /** Puts a photo first in the page's photo list (the single-template page only). */
   addPhoto(path: string): void;
+  /** Drops a photo from the page's list once its merge job has deleted the file. */
+  removePhoto?(path: string): void;
   /** The page is the top route and still mounted: texts show and result pages open only then. */
   isShown(): boolean;
   /** The page has closed. */

@@ -1,10 +1,257 @@
+import { showMemberFeePop } from '../../CommonTools/member_fee_pop';
+import { Api } from '../../CommonTools/Network/api';
+import { debugLog, logFailure } from '../../CommonTools/Network/debug_log';
+import { uploadPhoto } from '../../CommonTools/Network/photo_upload';
+import type { ResponseObject } from '../../CommonTools/Network/response_object';
+import { CommonCacheModel } from '../../CommonTools/px_cache';
+import { isJsonMap, stringifyJson } from '../../generated/json/json_value';
+import { ReqSaveProductEntity } from '../../Models/Request/req_save_product_entity';
+import { RequestURL } from '../../Models/request_url';
+import { RespPrismelTaskEntity } from '../../Models/Response/resp_prismel_task_entity';
+import type { RespTemplateData } from '../../Models/Response/resp_template_entity';
+import { RespTencentFusionJobEntity } from '../../Models/Response/resp_tencent_fusion_job_entity';
+import { RespTencentFusionResultEntity } from '../../Models/Response/resp_tencent_fusion_result_entity';
 import type { CreationHost } from './creation_host';
+import { deleteFacePhoto } from './face_photo';
+import { openCookResult } from './open_cook_result';
+
+// The merge job of both creation pages. It lives outside the page components: a job started on
+// the feed, or on the single-template page's backend route, runs to its end after the page has
+// closed, shows nothing then, and still saves the work. Only the single-template page's outside
+// route stops polling when its page closes.
+
+/** The platform whose templates the backend merges itself; any other goes to the outside service. */
+export const BACKEND_PLATFORM = 'TENCENT';
+export const SAVE_ATTEMPTS_AFTER_FAILURE = 3;
+
+// The wait before each poll follows from the one before; a delay without a successor ends the
+// polling. 10 starts the normal schedule (9 polls, 54 s), 12 the long one of "INNER_" jobs.
+const nextDelays: Readonly<Record<string, number>> = {
+  '10': 5,
+  '5': 4,
+  '4': 3,
+  '3': 7,
+  '7': 2,
+  '2': 6,
+  '6': 8,
+  '8': 9,
+  '12': 13,
+  '13': 14,
+  '14': 15,
+  '15': 16,
+  '16': 17,
+  '17': 18,
+  '18': 19,
+  '19': 20,
+  '20': 21,
+  '21': 22,
+  '22': 23,
+};
+
+export function nextDelay(seconds: number): number | undefined {
+  return Object.hasOwn(nextDelays, String(seconds)) ? nextDelays[String(seconds)] : undefined;
+}
+
+export const texts = {
+  choosePhoto: '请选择一张照片',
+  started: '开始制作',
+  noToken: '网络请求失败，请稍后重试',
+  noTokenForTask: '请求失败，请再试一次',
+  noUploadAddress: '请求失败，请检查网络后重试',
+  uploadFailed: '图片上传失败，请检查网络后重试',
+  submitFailed: '创建融合请求失败，请稍后重试',
+  taskFailed: '请求失败',
+  mergeFailed: '融合失败\n请换一张照片后重试',
+  backendTimeout: '融合超时\n请稍后重试',
+  outsideTimeout: '融合超时\n请检查网络后重试',
+  queryFailed: '查询失败\n请检查网络后重试',
+  noVideo: '融合失败',
+  merged: '融合成功',
+} as const;
+
+type Outcome =
+  | { kind: 'merged'; url: string }
+  | { kind: 'failed'; text: string }
+  /** The page the job belonged to closed, and the job ends with it, silently. */
+  | { kind: 'abandoned' };
+
+const failed = (text: string): Outcome => ({ kind: 'failed', text });
+/** The length of one second of the poll schedule; only tests and the benchmark shorten it. */
+export const pollClock = { secondMs: 1000 };
+const wait = (seconds: number) =>
+  new Promise<void>((resolve) => setTimeout(resolve, seconds * pollClock.secondMs));
+
+function taskOf(reply: ResponseObject): RespPrismelTaskEntity | undefined {
+  return isJsonMap(reply.data) ? RespPrismelTaskEntity.fromJson(reply.data) : undefined;
+}
+
+/** Saves a finished work, trying again at once while the page has attempts left. */
+export async function saveToMyProduct(host: CreationHost, templateId: string, url: string): Promise<void> {
+  const work = new ReqSaveProductEntity();
+  work.templateId = templateId;
+  work.url = url;
+  for (;;) {
+    const reply = await Api.customPost(RequestURL.saveProduct, work.toJson());
+    if (reply.code === 200) return;
+    if (host.saveRetries < 1) {
+      host.saveRetries = SAVE_ATTEMPTS_AFTER_FAILURE;
+      debugLog('作品保存失败');
+      return;
+    }
+    host.saveRetries -= 1;
+  }
+}
+
+class FusionJob {
+  constructor(
+    private readonly host: CreationHost,
+    private readonly template: RespTemplateData,
+    private readonly photo: string,
+  ) {}
+
+  private toast(text: string): void {
+    if (this.host.isShown()) this.host.showToast(text);
+  }
+
+  async run(): Promise<void> {
+    const { host, template } = this;
+    this.toast(texts.started);
+    host.showProgressBar();
+    host.showAds();
+    debugLog(`开始融合 ${template.platformType ?? ''}`);
+    host.initTimer();
+    let outcome: Outcome;
+    try {
+      outcome =
+        template.platformType === BACKEND_PLATFORM ? await this.backendRoute() : await this.outsideRoute();
+    } catch (error) {
+      // Every call above answers with a reply object; this is only a last guard for the panel.
+      debugLog(`the merge job broke off: ${String(error)}`);
+      outcome = failed(texts.taskFailed);
+    }
+    host.hideProgressBar();
+    await deleteFacePhoto(this.photo);
+    host.removePhoto?.(this.photo);
+    if (outcome.kind === 'failed') this.toast(outcome.text);
+    else if (outcome.kind === 'merged') this.succeed(outcome.url);
+  }
+
+  private async backendRoute(): Promise<Outcome> {
+    const signed = await Api.customPost(RequestURL.uploadFusionResource, {
+      type: 'USER_PIC',
+      suffix: 'jpeg',
+    });
+    const address = isJsonMap(signed.data) ? signed.data.signatureUrl : undefined;
+    if (typeof address !== 'string' || address === '') return failed(texts.noUploadAddress);
+    if ((await uploadPhoto(address, this.photo)) !== 200) return failed(texts.uploadFailed);
+
+    const query = address.indexOf('?');
+    const imageUrl = query < 0 ? address : address.slice(0, query);
+    const submitted = await Api.customPost(RequestURL.createTencentFusion, {
+      imageUrl,
+      templateId: this.template.id ?? '',
+    });
+    debugLog(`融合任务提交: ${stringifyJson(submitted.toJson())}`);
+    const job =
+      submitted.code === 200 && isJsonMap(submitted.data)
+        ? RespTencentFusionJobEntity.fromJson(submitted.data)
+        : undefined;
+    const jobId = job?.jobId;
+    if (!jobId) return failed(submitted.msg || texts.submitFailed);
+
+    let delay = jobId.includes('INNER_') ? 12 : 10;
+    this.host.startProgress(delay);
+    for (;;) {
+      await wait(delay);
+      const reply = await Api.customPost(RequestURL.queryTencentFusion, { jobId });
+      const answered = reply.code === 200 && isJsonMap(reply.data);
+      if (answered) {
+        const result = RespTencentFusionResultEntity.fromJson(reply.data as Record<string, never>);
+        if (result.jobStatusCode === 5) return failed(texts.mergeFailed);
+        if (result.jobStatusCode === 7) return { kind: 'merged', url: result.videoUrl ?? '' };
+      }
+      const next = nextDelay(delay);
+      if (next === undefined) return failed(answered ? texts.backendTimeout : texts.queryFailed);
+      debugLog(`下一个查询时间: ${next} 秒后`);
+      delay = next;
+    }
+  }
+
+  private async outsideRoute(): Promise<Outcome> {
+    const cache = CommonCacheModel.getInstance();
+    if (!(await cache.getBaiduToken())) return failed(texts.noToken);
+    const token = await cache.getBaiduToken();
+    if (!token) return failed(texts.noTokenForTask);
+
+    const created = taskOf(await Api.sendPrismelRequest(this.photo, this.template.videoUrl ?? '', token));
+    const taskId = created?.error_code === '0' ? created.result?.task_id : undefined;
+    if (!taskId) return failed(created?.error_msg || texts.taskFailed);
+    this.host.initTimer();
+
+    let delay = 10;
+    for (;;) {
+      this.host.startProgress(delay);
+      await wait(delay);
+      if (this.host.kind === 'cook' && this.host.isClosed()) return { kind: 'abandoned' };
+      const task = taskOf(await Api.getPrismelResult(taskId, token));
+      const answered = task?.error_code === '0';
+      if (answered) {
+        const status = task.result?.status;
+        if (status?.toLowerCase() === 'success') return { kind: 'merged', url: task.result?.video_url ?? '' };
+        if (status !== 'running') return failed(texts.mergeFailed);
+      }
+      const next = nextDelay(delay);
+      if (next === undefined) return failed(answered ? texts.outsideTimeout : texts.queryFailed);
+      debugLog(`下一个查询时间: ${next} 秒后`);
+      delay = next;
+    }
+  }
+
+  private succeed(url: string): void {
+    const { host } = this;
+    if (url === '') {
+      this.toast(texts.noVideo);
+      return;
+    }
+    this.toast(texts.merged);
+    debugLog(`融合结果: ${url}`);
+    void saveToMyProduct(host, this.template.id ?? '', url);
+    if (!host.isShown()) return;
+    host.pauseVideo();
+    void openCookResult(url, host.resultSaveFree).then(() => {
+      if (host.isShown()) host.playVideo();
+    });
+  }
+}
+
+/** A template whose free-trial mark is 0, or absent, is for members on the single-template page. */
+function needsMembership(template: RespTemplateData): boolean {
+  return template.isAppoint === 0 || template.isAppoint === undefined || template.isAppoint === null;
+}
 
 /**
- * Starts a merge job on a creation page: with `photoPath` on the feed, with the first of the page's
- * photos on the single-template page. The merge pipeline is not built yet, so nothing starts.
+ * Starts a merge job on a creation page and completes when the job has ended (the result page,
+ * if one opens, may still be open): with `photoPath` on the feed, with the first of the page's
+ * photos on the single-template page, which also checks membership and the photo list first.
  */
+export async function runCook(host: CreationHost, photoPath?: string): Promise<void> {
+  let photo = photoPath;
+  if (host.kind === 'cook') {
+    if (needsMembership(host.currentTemplate()) && !(await CommonCacheModel.getInstance().isMe())) {
+      showMemberFeePop();
+      return;
+    }
+    photo = host.photos()[0];
+    if (photo === undefined) {
+      host.showToast(texts.choosePhoto);
+      return;
+    }
+  }
+  if (photo === undefined) return;
+  await new FusionJob(host, host.currentTemplate(), photo).run();
+}
+
+/** The photo steps' entry: starts the job and returns at once. */
 export function startCook(host: CreationHost, photoPath?: string): void {
-  void host;
-  void photoPath;
+  runCook(host, photoPath).catch(logFailure('the merge job'));
 }

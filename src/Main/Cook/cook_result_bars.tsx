@@ -1,0 +1,77 @@
+import { GradientContainer } from '../../CommonTools/gradient_views';
+import { EdgeInsets } from '../../CommonTools/edge_insets';
+import { h, sp, w } from '../../CommonTools/screen_util';
+import backArrow from '../../assets/images/common/back.svg';
+
+// The result page's two bars over its video.
+
+export function CreateBtn({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <GradientContainer
+      radius={w(8)}
+      direction="ltr"
+      margin={EdgeInsets.zero}
+      padding={EdgeInsets.symmetric({ horizontal: h(20), vertical: h(10) })}
+      style={{ flex: 'none', width: 'auto', height: 'auto' }}
+    >
+      <button
+        type="button"
+        onClick={onTap}
+        style={{
+          border: 'none',
+          background: 'none',
+          padding: 0,
+          color: '#fff',
+          fontSize: sp(16),
+          fontWeight: 300,
+          textDecoration: 'none',
+        }}
+      >
+        {text}
+      </button>
+    </GradientContainer>
+  );
+}
+
+export function TopBar({ onBack }: { onBack: () => void }) {
+  return (
+    <div
+      style={{
+        background: 'rgba(2, 2, 2, 0.408)',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        display: 'flex',
+        alignItems: 'flex-end',
+      }}
+    >
+      <div style={{ height: h(44), display: 'flex', alignItems: 'stretch' }}>
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={onBack}
+          style={{
+            width: w(44),
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <img src={backArrow} alt="" style={{ width: w(11), display: 'block' }} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function BottomBar({ onSave, onShare }: { onSave: () => void; onShare: () => void }) {
+  return (
+    <div style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', margin: '100px 0' }}>
+        <CreateBtn text="保存至相册" onTap={onSave} />
+        <CreateBtn text="分享给好友" onTap={onShare} />
+      </div>
+    </div>
+  );
+}
