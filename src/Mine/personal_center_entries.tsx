@@ -26,6 +26,13 @@ const entries: readonly Entry[] = [
     title: '编辑资料',
     open: () => void passLoginGate().then((gate) => (gate === 'stopped' ? undefined : openModifyProfile())),
   },
+  {
+    title: '分享有礼',
+    open: () =>
+      void passLoginGate().then(async (gate) => {
+        if (gate !== 'stopped') (await import('./Invite/trade_list')).openTradeListPage();
+      }),
+  },
 ];
 
 export function PersonalCenterEntries() {
