@@ -36,3 +36,19 @@ export const phoneClipboard = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { __sim: { settings(): { clipboard: string } } }).__sim.settings().clipboard,
   );
+
+/** What the simulated phone was asked to save to its gallery and to share. */
+export const gallerySavesAndShares = (page: Page) =>
+  page.evaluate(() => {
+    const calls = (
+      window as unknown as {
+        __sim: {
+          calls: {
+            gallerySaves: { name: string; isSuccess: boolean }[];
+            shares: { sdk: string; kind: string }[];
+          };
+        };
+      }
+    ).__sim.calls;
+    return { saves: calls.gallerySaves, shares: calls.shares };
+  });

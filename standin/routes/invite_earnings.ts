@@ -95,7 +95,7 @@ export default function register(app: FastifyInstance, ctx: StandinContext): voi
     return ctx.ok(null);
   });
 
-  // Seeding for tests: rewards and withdrawals of a user, and the balances, by phone.
+  // Seeding for tests, by phone: the balances, rewards and withdrawals, and the invitation code.
   app.post('/__control/earnings', async (request, reply) => {
     const body = asObject(request.body);
     const phone = typeof body.phone === 'string' ? body.phone : '13800000001';
@@ -103,6 +103,7 @@ export default function register(app: FastifyInstance, ctx: StandinContext): voi
     if (!user) return reply.code(400).send({ error: `no user with phone ${phone}` });
     if (body.asset !== undefined) Object.assign(assetOf(user.id), asObject(body.asset));
     if (body.rawAsset !== undefined) control.rawAssets[phone] = body.rawAsset;
+    if (typeof body.inviteCode === 'string') user.inviteCode = body.inviteCode;
     const ledger = ledgerOf(user.id);
     if (Array.isArray(body.trades)) ledger.trades = body.trades as Row[];
     if (typeof body.tradeCount === 'number') ledger.trades = tradeRows(body.tradeCount);

@@ -3,6 +3,8 @@ import { lazy, useEffect, useRef, useState } from 'react';
 import { BasePageWidget } from '../../CommonTools/base_page_widget';
 import { CommonCacheModel } from '../../CommonTools/px_cache';
 import { navigator, type PageSpec } from '../../navigation/navigator';
+import moreArrow from '../../assets/images/common/more.svg';
+import shareIcon from '../../assets/images/wallet/invite_share.svg';
 import { addDecimals, balanceOf } from './decimal_text';
 import { BalanceCard, RecordsCard } from './earnings_cards';
 import { requestUserEarningsList } from './earnings_requests';
@@ -14,6 +16,7 @@ import { useBalanceAndRecords } from './use_balance_and_records';
 export { formatNum } from './format_num';
 
 const WithdrawalListPage = lazy(() => import('./withdrawal_list'));
+const AppShare = lazy(() => import('./app_share'));
 
 function headerTexts(): HeaderTexts {
   const info = CommonCacheModel.getInstance().user?.userInfo;
@@ -85,6 +88,27 @@ export function TradeListPage() {
               提现
             </button>
           </BalanceCard>
+          <button
+            type="button"
+            onClick={() => void navigator.push({ type: 'AppShare', build: () => <AppShare /> })}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 8,
+              width: 'calc(100% - 30px)',
+              margin: '0 15px',
+              padding: '12px 0',
+              border: 'none',
+              borderBottom: '1px solid #eee',
+              background: 'none',
+              color: '#222',
+              fontSize: 15,
+            }}
+          >
+            <img src={shareIcon} alt="" style={{ width: 20, height: 20 }} />
+            <span style={{ flex: 1, textAlign: 'left' }}>立即分享</span>
+            <img src={moreArrow} alt="" style={{ height: 14 }} />
+          </button>
           <RecordsCard
             total={total ? formatNum(total) : '-'}
             onMore={isLastPage ? undefined : () => void reloadMore()}
