@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, type Page } from './fixtures';
 import { overlay, toast } from './app_screen';
 import { backFrom } from './personal_centre';
 import { endsSession, faults, meetFault } from './profile_screens';
@@ -13,7 +13,15 @@ import {
   recordItems,
   recordsTotal,
   seedEarnings,
+  sessionEndedNotice,
 } from './invite_screens';
+
+/** Leaves the earnings page and opens it anew, which loads it again. */
+async function reopenEarnings(page: Page) {
+  await backFrom(page, '分享有礼').click();
+  await expect(earnings(page)).toHaveCount(0);
+  await page.getByRole('tabpanel').getByRole('button', { name: '分享有礼', exact: true }).click();
+}
 
 test.describe('the earnings page', () => {
   test('writes the balances whole, grouped by three, and odd values without a wrong figure', async ({
@@ -38,8 +46,7 @@ test.describe('the earnings page', () => {
     await openEarnings(page, standin);
     for (const row of rows) {
       await seedEarnings(standin, row.seed);
-      await backFrom(page, '分享有礼').click();
-      await page.getByRole('tabpanel').getByRole('button', { name: '分享有礼', exact: true }).click();
+      await reopenEarnings(page);
       await expect(balance(earnings(page)), JSON.stringify(row.seed)).toHaveText(row.shown[0]);
       await expect(recordsTotal(earnings(page))).toHaveText(row.shown[1]);
     }
@@ -106,13 +113,10 @@ test.describe('the earnings page meeting a fault', () => {
         await page.clock.install();
         await seedEarnings(standin, { asset: { amount: '50.00', transferAmount: '10.00' }, tradeCount: 3 });
         await openEarnings(page, standin);
-        await meetFault(page, standin, call.path, fault, async () => {
-          await backFrom(page, '分享有礼').click();
-          await page.getByRole('tabpanel').getByRole('button', { name: '分享有礼', exact: true }).click();
-        });
+        await meetFault(page, standin, call.path, fault, () => reopenEarnings(page));
         await expect(overlay(page)).toHaveCount(0);
         if (endsSession(fault)) {
-          await expect(page.getByText('账号在其他设备登录')).toBeVisible();
+          await expect(sessionEndedNotice(page)).toBeVisible();
           return;
         }
         await expect(balance(earnings(page))).toHaveText(call.path === ASSET_PATH ? '0' : '50');
@@ -130,7 +134,7 @@ test.describe('the earnings page meeting a fault', () => {
       await meetFault(page, standin, TRADES_PATH, fault, () => moreButton(earnings(page)).click());
       await expect(overlay(page)).toHaveCount(0);
       if (endsSession(fault)) {
-        await expect(page.getByText('账号在其他设备登录')).toBeVisible();
+        await expect(sessionEndedNotice(page)).toBeVisible();
         return;
       }
       await expect(recordItems(earnings(page))).toHaveCount(10);

@@ -3,7 +3,13 @@ import { test, expect, type Page } from './fixtures';
 import { ARTICLE_PATH, overlay, routesSettled, simSet, toast, touchSwipe } from './app_screen';
 import { RESOURCE_PATH, backFrom, pageTitled, toastsSeen, watchToasts } from './personal_centre';
 import { faults, meetFault, endsSession } from './profile_screens';
-import { earnings, gallerySavesAndShares, openEarnings, seedEarnings } from './invite_screens';
+import {
+  earnings,
+  gallerySavesAndShares,
+  openEarnings,
+  seedEarnings,
+  sessionEndedNotice,
+} from './invite_screens';
 import { readPicture } from './qr_decode';
 
 const posterPage = (page: Page) =>
@@ -140,7 +146,7 @@ test.describe('the invitation poster', () => {
       );
       await expect(overlay(page)).toHaveCount(0);
       if (endsSession(fault)) {
-        await expect(page.getByText('账号在其他设备登录')).toBeVisible();
+        await expect(sessionEndedNotice(page)).toBeVisible();
         return;
       }
       await saveButton(page).click();
@@ -161,7 +167,7 @@ test.describe('the invitation poster', () => {
       await meetFault(page, standin, ARTICLE_PATH, fault, () => page.getByText('<查看奖励规则>').click());
       await expect(overlay(page)).toHaveCount(0);
       if (endsSession(fault)) {
-        await expect(page.getByText('账号在其他设备登录')).toBeVisible();
+        await expect(sessionEndedNotice(page)).toBeVisible();
         return;
       }
       await expect(page.getByTestId('article-view')).toBeVisible();

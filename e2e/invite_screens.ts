@@ -52,3 +52,6 @@ export const gallerySavesAndShares = (page: Page) =>
     ).__sim.calls;
     return { saves: calls.gallerySaves, shares: calls.shares };
   });
+
+/** A reply code 401 ends the session: the shell says so. */
+export const sessionEndedNotice = (page: Page) => page.getByText('账号在其他设备登录');

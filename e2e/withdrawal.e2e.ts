@@ -15,6 +15,7 @@ import {
   recordsTotal,
   seedEarnings,
   withdrawalPage,
+  sessionEndedNotice,
 } from './invite_screens';
 
 // 13800000002 has a WeChat binding in the stand-in's seed, 13800000001 none; both start with a
@@ -179,7 +180,7 @@ test.describe('the withdrawal page meeting a fault', () => {
       await meetFault(page, standin, WITHDRAW_PATH, fault, () => askFor(page, '10'));
       await expect(overlay(page)).toHaveCount(0);
       if (endsSession(fault)) {
-        await expect(page.getByText('账号在其他设备登录')).toBeVisible();
+        await expect(sessionEndedNotice(page)).toBeVisible();
       } else {
         await expect(toast(page)).toBeVisible();
         await expect(toast(page)).not.toHaveText('操作成功');
@@ -206,7 +207,7 @@ test.describe('the withdrawal page meeting a fault', () => {
         );
         await expect(overlay(page)).toHaveCount(0);
         if (endsSession(fault)) {
-          await expect(page.getByText('账号在其他设备登录')).toBeVisible();
+          await expect(sessionEndedNotice(page)).toBeVisible();
           return;
         }
         await expect(balance(withdrawalPage(page))).toHaveText(call.path === ASSET_PATH ? '0' : '100');

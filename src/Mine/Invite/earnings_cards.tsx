@@ -5,6 +5,8 @@ import { EdgeInsets } from '../../CommonTools/edge_insets';
 import { ThemeColor, type ColorValue } from '../../CommonTools/theme_color';
 import cardPicture from '../../assets/images/wallet/member_bg.svg';
 import recordIcon from '../../assets/images/wallet/traderecord.svg';
+import type { Decimal } from './decimal_text';
+import { formatNum } from './format_num';
 
 // The blocks the earnings and withdrawal pages share: the balance card, the records card with its
 // total and "查看更多", and the dark record item with its state badge.
@@ -13,10 +15,13 @@ export const paidGradient: readonly ColorValue[] = [0xffe56ac8, 0xff808dfa];
 export const pendingGradient: readonly ColorValue[] = [0xfff36d0e, 0xfff3ae0e];
 export const failedGradient: readonly ColorValue[] = [0xffff6122, 0xffe50000];
 
+/** An amount in large type; "-" when the backend's text is no decimal. */
+const shownAmount = (amount: Decimal | null) => (amount ? formatNum(amount) : '-');
+
 const bigFigure: CSSProperties = { fontSize: 30, fontWeight: 600, lineHeight: 1.2 };
 
 /** The card on the member picture: "可提现金额（元）", the balance in large type, and what follows. */
-export function BalanceCard({ balance, children }: { balance: string; children?: ReactNode }) {
+export function BalanceCard({ balance, children }: { balance: Decimal | null; children?: ReactNode }) {
   return (
     <section
       style={{
@@ -29,7 +34,7 @@ export function BalanceCard({ balance, children }: { balance: string; children?:
     >
       <div style={{ fontSize: 13, opacity: 0.8 }}>可提现金额（元）</div>
       <div data-testid="balance" style={{ ...bigFigure, marginTop: 6 }}>
-        {balance}
+        {shownAmount(balance)}
       </div>
       {children}
     </section>
@@ -37,7 +42,7 @@ export function BalanceCard({ balance, children }: { balance: string; children?:
 }
 
 interface RecordsCardProps {
-  total: string;
+  total: Decimal | null;
   children: ReactNode;
   /** Shown unless the last page is in. */
   onMore?: () => void;
@@ -54,7 +59,7 @@ export function RecordsCard({ total, children, onMore }: RecordsCardProps) {
       <hr style={{ border: 'none', borderTop: '1px solid #eee', margin: '10px 0' }} />
       <div>
         <span data-testid="records-total" style={bigFigure}>
-          {total}
+          {shownAmount(total)}
         </span>
         <span style={{ fontSize: 12, whiteSpace: 'pre' }}>{'  (元)总收益'}</span>
       </div>

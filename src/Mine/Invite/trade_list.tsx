@@ -8,7 +8,6 @@ import shareIcon from '../../assets/images/wallet/invite_share.svg';
 import { addDecimals, balanceOf } from './decimal_text';
 import { BalanceCard, RecordsCard } from './earnings_cards';
 import { requestUserEarningsList } from './earnings_requests';
-import { formatNum } from './format_num';
 import { TradeHeader, type HeaderTexts } from './trade_header';
 import { TradeRecordItem } from './trade_record_item';
 import { useBalanceAndRecords } from './use_balance_and_records';
@@ -70,7 +69,7 @@ export function TradeListPage() {
       {isLoaded && (
         <div style={{ height: '100%', overflowY: 'auto' }}>
           <TradeHeader texts={texts} />
-          <BalanceCard balance={balance ? formatNum(balance) : '-'}>
+          <BalanceCard balance={balance}>
             <button
               type="button"
               onClick={() => void openWithdrawal()}
@@ -109,10 +108,7 @@ export function TradeListPage() {
             <span style={{ flex: 1, textAlign: 'left' }}>立即分享</span>
             <img src={moreArrow} alt="" style={{ height: 14 }} />
           </button>
-          <RecordsCard
-            total={total ? formatNum(total) : '-'}
-            onMore={isLastPage ? undefined : () => void reloadMore()}
-          >
+          <RecordsCard total={total} onMore={isLastPage ? undefined : () => void reloadMore()}>
             {records.map((record, i) => (
               <TradeRecordItem key={i} record={record} />
             ))}

@@ -15,7 +15,6 @@ import { showBindWXHint } from './bind_wx_hint';
 import { addDecimals, balanceOf } from './decimal_text';
 import { BalanceCard, RecordsCard } from './earnings_cards';
 import { requestWithdrawalList, requestWithdrawalSave } from './earnings_requests';
-import { formatNum } from './format_num';
 import { WithdrawalAmountForm } from './withdrawal_amount_form';
 import { checkWithdrawal, invalidAmountText, overBalanceText } from './withdrawal_checks';
 import { WithdrawalItem } from './withdrawal_item';
@@ -123,7 +122,7 @@ export default function WithdrawalListPage({ onRefresh }: WithdrawalListPageProp
             if (e.target !== field.current) hideKeyboard();
           }}
         >
-          <BalanceCard balance={balance ? formatNum(balance) : '-'}>
+          <BalanceCard balance={balance}>
             <WithdrawalAmountForm
               field={field}
               value={typed}
@@ -131,10 +130,7 @@ export default function WithdrawalListPage({ onRefresh }: WithdrawalListPageProp
               onWithdraw={() => void withdraw()}
             />
           </BalanceCard>
-          <RecordsCard
-            total={total ? formatNum(total) : '-'}
-            onMore={isLastPage ? undefined : () => void reloadMore()}
-          >
+          <RecordsCard total={total} onMore={isLastPage ? undefined : () => void reloadMore()}>
             {records.map((record, i) => (
               <WithdrawalItem key={i} record={record} />
             ))}
