@@ -146,6 +146,29 @@ test.describe('the withdrawal page', () => {
       expect((await standin.log(ASSET_PATH)).length).toBe(before + 1);
     });
 
+  test('a success followed by a refusal with code 200 leaves the earnings as they are', async ({
+    page,
+    standin,
+  }) => {
+    await openEarnings(page, standin, BOUND);
+    await openWithdrawal(page);
+    await askFor(page, '10');
+    await expect(toast(page)).toHaveText('操作成功');
+    await expect(overlay(page)).toHaveCount(0);
+    await standin.script({ path: WITHDRAW_PATH, times: 1, body: { code: 200, msg: '操作成功' } });
+    await askFor(page, '10');
+    await expect(toast(page)).toHaveText('操作失败');
+    await expect(overlay(page)).toHaveCount(0);
+    const before = (await standin.log(ASSET_PATH)).length;
+    await pressPhoneBack(page);
+    await expect(withdrawalPage(page)).toHaveCount(0);
+    // Opening the page again loads the balances once; a reload of the earnings would add one more.
+    await earnings(page).getByRole('button', { name: '提现', exact: true }).click();
+    await expect(balance(withdrawalPage(page))).toHaveText('90');
+    expect((await standin.log(ASSET_PATH)).length).toBe(before + 1);
+    await expect(balance(earnings(page))).toHaveText('100');
+  });
+
   test('leaving without a withdrawal reloads nothing', async ({ page, standin }) => {
     await openEarnings(page, standin, BOUND);
     await openWithdrawal(page);
@@ -213,4 +236,28 @@ test.describe('the withdrawal page meeting a fault', () => {
         await expect(balance(withdrawalPage(page))).toHaveText(call.path === ASSET_PATH ? '0' : '100');
         await expect(recordItems(withdrawalPage(page))).toHaveCount(call.path === ASSET_PATH ? 1 : 0);
       });
+
+  for (const fault of faults)
+    test(`the WeChat binding meeting ${fault.name} leaves the user unbound, with nothing left up`, async ({
+      page,
+      standin,
+    }) => {
+      await page.clock.install();
+      await simInit(page, { wechatAuth: 'allow' });
+      await openEarnings(page, standin);
+      await openWithdrawal(page);
+      await askFor(page, '50');
+      await meetFault(page, standin, BIND_WX_PATH, fault, () =>
+        bindHint(page).getByRole('button', { name: '立即绑定' }).click(),
+      );
+      await expect(overlay(page)).toHaveCount(0);
+      if (endsSession(fault)) {
+        await expect(sessionEndedNotice(page)).toBeVisible();
+        return;
+      }
+      await expect(toast(page)).toHaveText('绑定失败');
+      await withdrawButton(page).click();
+      await expect(bindHint(page)).toBeVisible();
+      expect(await savedAmounts(standin)).toEqual([]);
+    });
 });
