@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandinContext } from '../context';
+import { posterNames } from '../poster_pictures';
 import { asObject, asText } from '../values';
 
 // Resource sets: "CONTACT_US" holds the contact picture, "SHARE_POLITELY" the invitation poster's
-// background. An unknown code is an empty set.
+// backgrounds (drawn by poster_pictures.ts). An unknown code is an empty set.
 
 export interface ResourceRecord {
   id: string;
@@ -22,13 +23,13 @@ function resourceSeed(): ResourceRecord[] {
       setName: '联系我们',
       sort: 1,
     },
-    {
-      id: '1730000000000000002',
+    ...posterNames.map((name, i) => ({
+      id: `173000000000000001${i}`,
       code: 'SHARE_POLITELY',
-      setValue: '/media/resources/share_politely.png',
+      setValue: `/media/posters/${name}`,
       setName: '邀请有礼',
-      sort: 1,
-    },
+      sort: i + 1,
+    })),
   ];
 }
 

@@ -36,8 +36,7 @@ export async function jumpToPage(jumpType: number, host: JumpHost): Promise<void
     case CenterJump.history:
       return openPersonalList('history');
     case CenterJump.invitationEarnings:
-      // The invitation earnings page is not built yet: its row opens nothing until it is.
-      return;
+      return void import('../Invite/trade_list').then((m) => m.openTradeListPage());
     case CenterJump.contactUs:
       return openContactUsPage();
     case CenterJump.aboutUs:
