@@ -66,7 +66,7 @@ test.describe('personal centre', () => {
   test('the card opens the membership sheet', async ({ page, standin }) => {
     await openPersonalCentre(page, standin);
     await card(page).click();
-    await expect(page.getByTestId('membership-sheet')).toBeVisible();
+    await expect(page.getByTestId('member-fee')).toBeVisible();
   });
 
   test('logout with 200 revokes the token, forgets the stored session and lands on one fresh shell', async ({

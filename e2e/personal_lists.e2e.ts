@@ -32,7 +32,7 @@ import {
   type ListName,
 } from './personal_lists_screen';
 
-const membershipSheet = (page: Page) => page.getByTestId('membership-sheet');
+const membershipSheet = (page: Page) => page.getByTestId('member-fee');
 const reviewPage = (page: Page) => page.getByTestId('review-page');
 const kinds: ListName[] = ['works', 'favourites', 'history'];
 
