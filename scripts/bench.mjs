@@ -6,6 +6,8 @@
 //
 // Each run is a module of scripts/bench/ exporting `name` and `run(bench)` (see lib.mjs); add
 // one with one line below.
+import { spawnSync } from 'node:child_process';
+
 import { option, startBench } from './bench/lib.mjs';
 
 const bench = await startBench();
@@ -22,3 +24,13 @@ try {
 } finally {
   await bench.close();
 }
+
+// The creation feed, the merge job and the face detector are measured by scripts of their own,
+// each against its own bare baseline; they run after the modules above.
+const scripts = {
+  feed: ['node', ['scripts/bench_feed.mjs']],
+  job: ['node', ['--import', 'tsx', 'scripts/bench_job.mjs']],
+  faces: ['npx', ['tsx', 'scripts/bench_faces.ts']],
+};
+for (const [name, [command, args]] of Object.entries(scripts))
+  if (!only || only === name) spawnSync(command, args, { stdio: 'inherit' });
