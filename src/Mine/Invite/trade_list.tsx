@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { BasePageWidget } from '../../CommonTools/base_page_widget';
 import { CommonCacheModel } from '../../CommonTools/px_cache';
@@ -11,11 +11,12 @@ import { requestUserEarningsList } from './earnings_requests';
 import { TradeHeader, type HeaderTexts } from './trade_header';
 import { TradeRecordItem } from './trade_record_item';
 import { useBalanceAndRecords } from './use_balance_and_records';
+import { lazyPage } from '../../navigation/lazy_page';
 
 export { formatNum } from './format_num';
 
-const WithdrawalListPage = lazy(() => import('./withdrawal_list'));
-const AppShare = lazy(() => import('./app_share'));
+const WithdrawalListPage = lazyPage(() => import('./withdrawal_list'));
+const AppShare = lazyPage(() => import('./app_share'));
 
 function headerTexts(): HeaderTexts {
   const info = CommonCacheModel.getInstance().user?.userInfo;

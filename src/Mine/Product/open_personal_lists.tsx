@@ -1,13 +1,12 @@
-import { lazy } from 'react';
-
 import { navigator, type PageSpec } from '../../navigation/navigator';
+import { lazyPage } from '../../navigation/lazy_page';
 
 // The works, favourites and history pages load when first opened.
 
 const pages = () => import('./personal_list_pages');
-const ProductPage = lazy(() => pages().then((m) => ({ default: m.ProductPage })));
-const FavoritePage = lazy(() => pages().then((m) => ({ default: m.FavoritePage })));
-const HistoryPage = lazy(() => pages().then((m) => ({ default: m.HistoryPage })));
+const ProductPage = lazyPage(pages, (m) => m.ProductPage);
+const FavoritePage = lazyPage(pages, (m) => m.FavoritePage);
+const HistoryPage = lazyPage(pages, (m) => m.HistoryPage);
 
 export const listPages: Record<'works' | 'favourites' | 'history', PageSpec> = {
   works: { type: 'ProductPage', build: () => <ProductPage /> },
