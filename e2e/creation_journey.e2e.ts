@@ -1,19 +1,21 @@
-import path from 'node:path';
-import { expect, test, type Page } from './fixtures';
+import { expect, test } from './fixtures';
 import { agreeOnFirstLaunch, loginPage, routesSettled, shell, shownGrid, tab, toast } from './app_screen';
 import { feed } from './creation_screen';
+import {
+  MEMBER_PHONE,
+  ONE_FACE,
+  choosePhoto,
+  confirmButton,
+  faceCheck,
+  faceDetections,
+  resultPage,
+  works,
+} from './creation_flow';
 import { logInWithSmsCode } from './sms_login';
 
 // The whole road in one go, as a person walks it: the consent dialog, a member's login, a template
 // from the grid, a photo from the file chooser whose face the real detector finds, the merge, the
 // result page and its save; the stand-in keeps the work.
-
-export const MEMBER_PHONE = '13800000002';
-export const ONE_FACE = path.join(import.meta.dirname, 'media/faces/one_face.jpg');
-
-export const choosePhoto = (page: Page) => page.getByTestId('choose-photo');
-export const faceCheck = (page: Page) => page.getByTestId('face-recognize-page');
-export const resultPage = (page: Page) => page.getByTestId('cook-result-page');
 
 test('a member gives one face photo on the feed and saves the merged video, which the stand-in keeps', async ({
   page,
@@ -46,19 +48,10 @@ test('a member gives one face photo on the feed and saves the merged video, whic
   await page.getByRole('button', { name: '知道了' }).click();
 
   // The detector loads with its first count, which takes long on a busy machine.
-  const confirm = faceCheck(page).getByRole('button', { name: '确定' });
   await expect
-    .poll(
-      () =>
-        page.evaluate(
-          () =>
-            (window as unknown as { __sim: { calls: { faceDetections: { count: number | null }[] } } }).__sim
-              .calls.faceDetections,
-        ),
-      { timeout: 90_000 },
-    )
+    .poll(() => faceDetections(page), { timeout: 90_000 })
     .toEqual([expect.objectContaining({ count: 1, source: 'detector' })]);
-  await confirm.click();
+  await confirmButton(page).click();
   await expect(faceCheck(page)).toHaveCount(0);
   await expect(toast(page)).toHaveText('开始制作');
 
@@ -67,10 +60,7 @@ test('a member gives one face photo on the feed and saves the merged video, whic
   await resultPage(page).getByRole('button', { name: '保存至相册' }).click();
   await expect(toast(page).filter({ hasText: '保存成功' })).toBeVisible({ timeout: 15_000 });
 
-  const db = (await standin.get('/__control/db')) as {
-    collections: { works?: { url: string; templateId: string }[] };
-  };
-  expect(db.collections.works).toEqual([
+  expect(await works(standin)).toEqual([
     expect.objectContaining({ url: `${standin.url}/media/results/merged.webm` }),
   ]);
 });
