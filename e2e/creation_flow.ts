@@ -31,7 +31,7 @@ export const advertSheet = (page: Page) => page.getByTestId('px-advertise');
 export const popupWith = (page: Page, text: string) => page.getByTestId('popup').filter({ hasText: text });
 
 interface Detections {
-  faceDetections: { count: number | null; source: string; path: string }[];
+  faceDetections: { count: number | null; source: string; path: string; time: number }[];
 }
 export const faceDetections = (page: Page) =>
   page.evaluate(() => (window as unknown as { __sim: { calls: Detections } }).__sim.calls.faceDetections);
