@@ -10,15 +10,19 @@ import {
   openCookPage,
   recommendedIds,
 } from './creation_screen';
+import { sessionToken } from './sms_login';
 
 const video = (page: Page) => cookPage(page).locator('video');
 
-/** Makes the first recommended template a favourite of the user the pages act for. */
+/** Makes the first recommended template a favourite of the user the pages log in as. */
 async function favourFirst(standin: Standin) {
   const [id] = await recommendedIds(standin);
   const reply = await fetch(standin.url + COLLECT_PATH, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      'blade-auth': `bearer ${await sessionToken(standin)}`,
+    },
     body: `id=${id}`,
   });
   expect(reply.ok).toBe(true);
@@ -99,7 +103,7 @@ test.describe('single-template page', () => {
   test('the membership button opens the membership sheet', async ({ page, standin }) => {
     await openCookPage(page, standin);
     await page.getByTestId('creation-member-button').click();
-    await expect(page.getByTestId('membership-sheet')).toBeVisible();
+    await expect(page.getByTestId('member-fee')).toBeVisible();
   });
 
   test('a video address that does not load leaves the cover and a page that still works', async ({

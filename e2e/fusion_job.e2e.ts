@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Standin } from './fixtures';
 import { bundleProbe } from './probe_bundle';
+import { sessionToken } from './sms_login';
 
 // The merge job in a real Chromium against the stand-in, before the creation pages exist: the
 // app's job module is bundled for a blank page on the stand-in's origin and run on a host object
@@ -56,7 +57,7 @@ async function openProbe(page: Page, standin: Standin) {
   );
   await page.goto('/__job_probe');
   await page.addScriptTag({ content: bundle });
-  const token = await logIn(standin);
+  const token = await sessionToken(standin);
   await page.evaluate(
     async ({ token, photo, size }) => {
       const { files, HttpManager } = window.__jobProbe;
@@ -67,25 +68,6 @@ async function openProbe(page: Page, standin: Standin) {
   );
   // From here the page's time moves only when a test runs the clock on.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-}
-
-async function logIn(standin: Standin): Promise<string> {
-  const phone = '13800000001';
-  const form = (fields: Record<string, string>) => ({
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  await fetch(
-    `${standin.url}/backend/blade-resource/sms/endpoint/send-validate`,
-    form({ phone, code: 'login' }),
-  );
-  const { code } = (await standin.get(`/__control/sms?phone=${phone}`)) as { code: string };
-  const reply = await fetch(
-    `${standin.url}/backend/blade-auth/oauth/token`,
-    form({ grant_type: 'password', scope: 'all', username: phone, verCode: code }),
-  );
-  return ((await reply.json()) as { access_token: string }).access_token;
 }
 
 /** Starts a job on the feed with a host that records texts and panel steps. */

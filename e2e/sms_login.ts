@@ -24,3 +24,19 @@ export async function storeLogin(page: Page, standin: Standin) {
   await logInWithSmsCode(page, standin);
   await expect(loginPage(page)).toHaveCount(0);
 }
+
+/** A session of the stand-in's own for `phone`, for a test that acts for the user outside the app. */
+export async function sessionToken(standin: Standin, phone = '13800000001'): Promise<string> {
+  const form = (fields: Record<string, string>) => ({
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  await fetch(standin.url + SMS_PATH, form({ phone, code: 'login' }));
+  const { code } = (await standin.get(`/__control/sms?phone=${phone}`)) as { code: string };
+  const reply = await fetch(
+    `${standin.url}/backend/blade-auth/oauth/token`,
+    form({ grant_type: 'password', scope: 'all', username: phone, verCode: code }),
+  );
+  return ((await reply.json()) as { access_token: string }).access_token;
+}
