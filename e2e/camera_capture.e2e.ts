@@ -7,9 +7,8 @@ import {
   FACES_DIR,
   backendTemplateIndex,
   choosePhoto,
-  confirmButton,
+  confirmDetectedFace,
   faceCheck,
-  faceDetections,
   openFeedAs,
   popupWith,
   startButton,
@@ -51,10 +50,6 @@ test('a photo taken with the camera is counted by the real detector and starts t
     () => (window as unknown as { __sim: { calls: { cameras: unknown[] } } }).__sim.calls.cameras,
   );
   expect(cameras).toEqual([expect.objectContaining({ lens: 'front', source: 'device', captured: true })]);
-  await expect
-    .poll(() => faceDetections(page), { timeout: 90_000 })
-    .toEqual([expect.objectContaining({ count: 1, source: 'detector' })]);
-  await confirmButton(page).click();
-  await expect(faceCheck(page)).toHaveCount(0);
+  await confirmDetectedFace(page);
   await expect(toast(page)).toHaveText('开始制作');
 });

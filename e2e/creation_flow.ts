@@ -101,6 +101,18 @@ export async function givePhoto(page: Page) {
 }
 
 /**
+ * Waits for the real detector to find the one face on the face check's photo, then taps "确定".
+ * The detector loads with its first count, which takes long on a busy machine.
+ */
+export async function confirmDetectedFace(page: Page) {
+  await expect
+    .poll(() => faceDetections(page), { timeout: 90_000 })
+    .toEqual([expect.objectContaining({ count: 1, source: 'detector' })]);
+  await confirmButton(page).click();
+  await expect(faceCheck(page)).toHaveCount(0);
+}
+
+/**
  * Records, on the page's own clock, when the merge job was submitted and answered and when each
  * poll went and was answered, so the schedule can be read back and each wait run on once it is set.
  */

@@ -5,9 +5,8 @@ import {
   MEMBER_PHONE,
   ONE_FACE,
   choosePhoto,
-  confirmButton,
+  confirmDetectedFace,
   faceCheck,
-  faceDetections,
   resultPage,
   works,
 } from './creation_flow';
@@ -47,12 +46,7 @@ test('a member gives one face photo on the feed and saves the merged video, whic
   await expect(faceCheck(page)).toBeVisible();
   await page.getByRole('button', { name: '知道了' }).click();
 
-  // The detector loads with its first count, which takes long on a busy machine.
-  await expect
-    .poll(() => faceDetections(page), { timeout: 90_000 })
-    .toEqual([expect.objectContaining({ count: 1, source: 'detector' })]);
-  await confirmButton(page).click();
-  await expect(faceCheck(page)).toHaveCount(0);
+  await confirmDetectedFace(page);
   await expect(toast(page)).toHaveText('开始制作');
 
   await expect(resultPage(page)).toBeVisible({ timeout: 40_000 });
