@@ -44,6 +44,27 @@ describe('PXMethodCall', () => {
     expect(page.faceDetectorRecognizedFaces).toHaveBeenCalledWith(2);
   });
 
+  it('passes on only the count of the newest photo, and a request the host refused holds back none', async () => {
+    const bridge = PXMethodCall.getInstance();
+    const page = { faceDetectorRecognizedFaces: vi.fn() };
+    bridge.faceDetectionListener = page;
+    bridge.sendFaceDetectionRequest('/DATA/a.jpg');
+    bridge.sendFaceDetectionRequest('/DATA/b.jpg');
+    host('FaceDetectResult', ['1']);
+    expect(page.faceDetectorRecognizedFaces).not.toHaveBeenCalled();
+    host('FaceDetectResult', ['0']);
+    expect(page.faceDetectorRecognizedFaces).toHaveBeenCalledWith(0);
+
+    channel.answers = { detectImage: new Error('host down') };
+    bridge.sendFaceDetectionRequest('/DATA/c.jpg');
+    // One turn of the task queue: the refusal has been taken by then.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    channel.answers = {};
+    bridge.sendFaceDetectionRequest('/DATA/d.jpg');
+    host('FaceDetectResult', ['1']);
+    expect(page.faceDetectorRecognizedFaces).toHaveBeenLastCalledWith(1);
+  });
+
   it.each([
     ['a count that is no number', 'FaceDetectResult', ['two']],
     ['a first argument that is no text', 'getIDFAResult', [5]],

@@ -32,6 +32,9 @@ export class PXMethodCall {
   readonly channel: HostChannel;
   /** The last page that asked for a face count; kept after it closes, as nothing pairs results with requests. */
   faceDetectionListener: FaceDetectionDelegate | undefined;
+  // Counts carry no photo and come back in the order the photos went: while a newer request is
+  // unanswered, a count belongs to an older photo, which may have been on a face check now closed.
+  private unansweredFaceCounts = 0;
   idfaCallback: IdfaCallback | undefined;
 
   private constructor(channel: HostChannel) {
@@ -53,6 +56,8 @@ export class PXMethodCall {
       case 'FaceDetectResult': {
         const count = parseCount(first);
         if (count === null) throw new TypeError(`FaceDetectResult: "${first}" is not a face count`);
+        this.unansweredFaceCounts = Math.max(0, this.unansweredFaceCounts - 1);
+        if (this.unansweredFaceCounts > 0) break;
         this.faceDetectionListener?.faceDetectorRecognizedFaces(count);
         break;
       }
@@ -91,7 +96,10 @@ export class PXMethodCall {
 
   /** The count arrives later as "FaceDetectResult", for whichever listener is registered then. */
   sendFaceDetectionRequest(path: string): void {
-    this.fireAndForget('detectImage', [path]);
+    this.unansweredFaceCounts += 1;
+    this.fireAndForget('detectImage', [path], () => {
+      this.unansweredFaceCounts = Math.max(0, this.unansweredFaceCounts - 1);
+    });
   }
 
   closeFaceDetector(): void {
@@ -103,9 +111,10 @@ export class PXMethodCall {
     this.fireAndForget('sendIAPRequest', [orderId, productId ?? null]);
   }
 
-  private fireAndForget(method: string, args?: unknown): void {
+  private fireAndForget(method: string, args?: unknown, onError?: () => void): void {
     this.channel.invoke(method, args).catch((error: unknown) => {
       debugLog(`${method} failed on the host: ${errorText(error)}`);
+      onError?.();
     });
   }
 }

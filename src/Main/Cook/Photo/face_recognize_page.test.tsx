@@ -41,6 +41,8 @@ function open(props: Partial<Parameters<typeof openFaceRecognizePage>[0]> = {}) 
 /** The host's "FaceDetectResult", sent by hand while the simulated host is kept from answering. */
 const hostCount = (n: number) =>
   act(() => sim.hostCall('FaceDetectResult', [String(n)]).then(() => undefined));
+/** The simulated host takes the photos but answers long after any test has ended. */
+const holdHostCounts = () => sim.set({ faces: 3, delayMs: 1_000_000_000 });
 
 beforeEach(() => {
   sim.reset();
@@ -132,7 +134,7 @@ describe('face count', () => {
 
 describe('换照片', () => {
   it('takes a photo from the album, counts it again, and an old count does not pass the new photo', async () => {
-    sim.set({ hostErrors: ['detectImage'] });
+    holdHostCounts();
     const mailbox = pushCreationPage();
     void open();
     await closeUsageNotice();
@@ -175,7 +177,7 @@ describe('换照片', () => {
 
 describe('closing', () => {
   it('a count that arrives after the page has closed shows no tip and does not fail', async () => {
-    sim.set({ hostErrors: ['detectImage'] });
+    holdHostCounts();
     void open();
     await closeUsageNotice();
     fireEvent.click(screen.getByRole('button', { name: '返回' }));

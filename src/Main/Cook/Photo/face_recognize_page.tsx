@@ -48,8 +48,6 @@ export function FaceRecognizePage({ imagePath, openedFromAlbum, returnsResult }:
   const [currentPath, setCurrentPath] = useState(imagePath);
   const [isSingleFace, setSingleFace] = useState(false);
   const single = useRef(false);
-  // Counts carry no photo: while newer requests are unanswered, a count belongs to an older photo.
-  const unanswered = useRef(0);
   const mounted = useRef(false);
   const started = useRef(false);
   const photoUrl = useFileUrl(currentPath);
@@ -57,7 +55,6 @@ export function FaceRecognizePage({ imagePath, openedFromAlbum, returnsResult }:
   const detect = (path: string) => {
     const methodCall = PXMethodCall.getInstance();
     methodCall.faceDetectionListener = delegate.current;
-    unanswered.current += 1;
     single.current = false;
     setSingleFace(false);
     methodCall.sendFaceDetectionRequest(path);
@@ -65,8 +62,6 @@ export function FaceRecognizePage({ imagePath, openedFromAlbum, returnsResult }:
 
   const delegate = useRef<FaceDetectionDelegate>({
     faceDetectorRecognizedFaces(count) {
-      unanswered.current = Math.max(0, unanswered.current - 1);
-      if (unanswered.current > 0) return;
       single.current = count === 1;
       if (!mounted.current || !isOpen(route)) return;
       setSingleFace(count === 1);
