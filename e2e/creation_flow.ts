@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { expect, type Page, type Standin } from './fixtures';
 import { loginPage, openLoginPage, routesSettled, shownGrid, tab } from './app_screen';
-import { cookPage, feed } from './creation_screen';
+import { feed, openCookPage } from './creation_screen';
 import { logInWithSmsCode } from './sms_login';
 
 // The photo steps and the merge job as a person meets them on the creation pages.
@@ -54,12 +54,9 @@ export async function openFeedAs(page: Page, standin: Standin, index: number, ph
   await routesSettled(page);
 }
 
-/** Logs in with `phone` and opens the single-template page by the personal centre's list. */
-export async function openCookPageAs(page: Page, standin: Standin, phone = MEMBER_PHONE) {
-  await logInFromStart(page, standin, phone);
-  await page.getByRole('button', { name: '模板创作页' }).click();
-  await expect(cookPage(page)).toBeVisible();
-  await routesSettled(page);
+/** Logs in with `phone` and opens the single-template page from the personal centre's favourites. */
+export function openCookPageAs(page: Page, standin: Standin, phone = MEMBER_PHONE) {
+  return openCookPage(page, standin, phone);
 }
 
 /** The index in the recommended grid of the first template merged by the backend. */

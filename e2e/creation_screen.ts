@@ -40,12 +40,12 @@ export const FAVOURITES_PATH = '/backend/blade-business/collect/page';
  * logged in by SMS. The list is scripted to hand over only the template's id, title and cover,
  * so the page's detail request has the rest to complete.
  */
-export async function openCookPage(page: Page, standin: Standin) {
+export async function openCookPage(page: Page, standin: Standin, phone = '13800000001') {
   const reply = (await standin.get(`${LIST_PATH}?current=1&size=1`)) as {
     data: { records: { id: string; title: string; imgUrl: string }[] };
   };
   const [first] = reply.data.records;
-  await openPersonalCentre(page, standin);
+  await openPersonalCentre(page, standin, phone);
   await standin.script({
     path: FAVOURITES_PATH,
     times: 1,
