@@ -86,9 +86,7 @@ test.describe('more templates', () => {
     expect(await feedListRequests(standin)).toHaveLength(1);
   });
 
-  // Since about 17:00 UTC on 26 December the banner's tap opens nothing (no page, no toast) on
-  // this branch, though it did at 16:57 with the same app code; held until that is understood.
-  test.fixme('the free-trial feed asks for no templates at its end', async ({ page, standin }) => {
+  test('the free-trial feed asks for no templates at its end', async ({ page, standin }) => {
     await storeLogin(page, standin);
     await standin.clearLog();
     await openHome(page);
