@@ -1,3 +1,4 @@
+import { backFrom } from './personal_centre';
 import { test, expect, type Page } from './fixtures';
 import { SMS_PATH, USER_INFO_PATH, overlay, routesSettled, simInit, toast } from './app_screen';
 import { greyPng } from './png_fixture';
@@ -85,6 +86,20 @@ test.describe('the nickname page', () => {
     await expect(nicknamePage(page)).toHaveCount(0);
     await expect(rowDetail(page, 2)).toHaveText('星澜用户0001 ');
     expect((await standinUser(standin)).nickName).toBe('星澜用户0001 ');
+  });
+
+  test("a changed nickname shows in the personal centre's header once the editor is left", async ({
+    page,
+    standin,
+  }) => {
+    await openEditor(page, standin);
+    await openNickname(page);
+    await nicknameField(page).fill('新的昵称');
+    await confirmNickname(page).click();
+    await expect(nicknamePage(page)).toHaveCount(0);
+    await expect(rowDetail(page, 2)).toHaveText('新的昵称');
+    await backFrom(page, '编辑资料').click();
+    await expect(page.getByTestId('center-nickname')).toHaveText('昵称：新的昵称');
   });
 
   test('"取消" leaves without a result even after typing', async ({ page, standin }) => {
