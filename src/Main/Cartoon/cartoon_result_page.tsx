@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { BannerAdView } from '../../CommonTools/banner_ad_view';
 import { LoadingOverlay } from '../../CommonTools/loading_overlay';
 import { Api } from '../../CommonTools/Network/api';
 import { CartoonPhotoTooLarge } from '../../CommonTools/Network/cartoon_request';
@@ -11,7 +10,7 @@ import { useScreenScale } from '../../CommonTools/screen_util';
 import { ThemeColor, pageBackgroundColor } from '../../CommonTools/theme_color';
 import { useRoute } from '../../navigation/navigator';
 import { qq } from '../../platform/qq';
-import { TopBar } from '../Cook/cook_result_bars';
+import { ResultPageChrome } from '../Cook/cook_result_bars';
 import { saveResultPicture } from '../Cook/save_result_video';
 import { showShareVideo } from '../Cook/share_video';
 import { photoTooLargeText } from './cartoon_photo';
@@ -103,30 +102,10 @@ export function CartoonResultPage({ image }: CartoonResultPageProps) {
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
         />
       )}
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-        }}
-      >
-        <TopBar onBack={() => route.pop()} />
-        <BottomBar onSave={() => void saveVideo()} onShare={shareVideo} />
-      </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 'calc(120px + env(safe-area-inset-bottom, 0px))',
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
-        <BannerAdView />
-      </div>
+      <ResultPageChrome
+        onBack={() => route.pop()}
+        bottomBar={<BottomBar onSave={() => void saveVideo()} onShare={shareVideo} />}
+      />
     </div>
   );
 }

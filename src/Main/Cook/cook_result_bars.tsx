@@ -1,3 +1,6 @@
+import type { ReactNode } from 'react';
+
+import { BannerAdView } from '../../CommonTools/banner_ad_view';
 import { GradientContainer } from '../../CommonTools/gradient_views';
 import { EdgeInsets } from '../../CommonTools/edge_insets';
 import { h, sp, w } from '../../CommonTools/screen_util';
@@ -73,5 +76,40 @@ export function BottomBar({ onSave, onShare }: { onSave: () => void; onShare: ()
         <CreateBtn text="分享给好友" onTap={onShare} />
       </div>
     </div>
+  );
+}
+
+/**
+ * What a result page lays over its video or picture: the top bar, the page's bottom bar and the
+ * banner advertisement 120 above the bottom edge.
+ */
+export function ResultPageChrome({ onBack, bottomBar }: { onBack: () => void; bottomBar: ReactNode }) {
+  return (
+    <>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+        }}
+      >
+        <TopBar onBack={onBack} />
+        {bottomBar}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 'calc(120px + env(safe-area-inset-bottom, 0px))',
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        <BannerAdView />
+      </div>
+    </>
   );
 }

@@ -1,12 +1,11 @@
 import { useEffect, useRef } from 'react';
 
-import { BannerAdView } from '../../CommonTools/banner_ad_view';
 import { debugLog } from '../../CommonTools/Network/debug_log';
 import { PXTextToast } from '../../CommonTools/px_text_toast';
 import { useScreenScale } from '../../CommonTools/screen_util';
 import { ThemeColor, pageBackgroundColor } from '../../CommonTools/theme_color';
 import { useRoute } from '../../navigation/navigator';
-import { BottomBar, TopBar } from './cook_result_bars';
+import { BottomBar, ResultPageChrome } from './cook_result_bars';
 import { mayUseResult, saveResultVideo } from './save_result_video';
 import { showShareVideo } from './share_video';
 
@@ -93,30 +92,10 @@ export function CookResultPage({ videoUrl, saveFree }: CookResultPageProps) {
           )}
         </div>
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-        }}
-      >
-        <TopBar onBack={goBack} />
-        <BottomBar onSave={() => void saveVideo()} onShare={() => void shareVideo()} />
-      </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 'calc(120px + env(safe-area-inset-bottom, 0px))',
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
-        <BannerAdView />
-      </div>
+      <ResultPageChrome
+        onBack={goBack}
+        bottomBar={<BottomBar onSave={() => void saveVideo()} onShare={() => void shareVideo()} />}
+      />
     </div>
   );
 }
