@@ -10,12 +10,7 @@ import type { PageSpec } from '../../navigation/navigator';
 import { navigator } from '../../navigation/navigator';
 import { clipboard } from '../../platform/clipboard';
 import { dropRepeats } from '../../platform/result_stream';
-import {
-  sameWechatResult,
-  wechat,
-  type WechatAuthResult,
-  type WechatResult,
-} from '../../platform/wechat';
+import { sameWechatResult, wechat, type WechatAuthResult, type WechatResult } from '../../platform/wechat';
 import { privacyPage } from '../../Mine/privacy_page';
 import { protocolPage } from '../../Mine/protocol_page';
 import { completeLogin, loginRecordOf } from './login_completion';
