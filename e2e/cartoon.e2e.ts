@@ -4,6 +4,7 @@ import {
   loginPage,
   openLoginPage,
   overlay,
+  pressPhoneBack,
   routesSettled,
   simSet,
   tab,
@@ -31,6 +32,7 @@ const shareButton = (page: Page) => page.getByRole('button', { name: '分享给�
 
 interface Recorded {
   gallerySaves: { kind: string; size: number; isSuccess: boolean }[];
+  cameras: { lens: string; captured: boolean }[];
   shares: { sdk: string; kind: string; image?: { source: string; isNetwork: boolean } }[];
   faceDetections: unknown[];
 }
@@ -62,12 +64,19 @@ async function openCartoonTab(page: Page, standin: Standin, phone: string | null
   await expect(cartoonPage(page)).toBeVisible();
 }
 
-async function takeCameraPhoto(page: Page) {
+/** The phone's own camera page, as the profile's avatar also uses it. */
+const plainCamera = (page: Page) => page.locator('[data-camera-page]');
+
+async function openCamera(page: Page) {
   await uploadButton(page).click();
   await chooseSheet(page).getByRole('button', { name: '拍照' }).click();
-  await page.getByRole('button', { name: '了解了！' }).click();
-  const shutter = page.getByRole('button', { name: '拍照按钮' });
-  await expect(shutter).toHaveAttribute('aria-hidden', 'false');
+  await expect(plainCamera(page)).toBeVisible();
+}
+
+async function takeCameraPhoto(page: Page) {
+  await openCamera(page);
+  const shutter = plainCamera(page).getByRole('button', { name: '拍照', exact: true });
+  await expect(shutter).toBeEnabled();
   await shutter.click();
 }
 
@@ -134,6 +143,10 @@ test.describe('cartoon tab', () => {
     await cartoonFromCamera(page, standin);
     await expect(faceCheck(page)).toHaveCount(0);
     expect((await recorded(page)).faceDetections).toEqual([]);
+    // The cartoon is stretched over the whole page, whatever its own shape.
+    await expect(picture(page)).toHaveCSS('object-fit', 'fill');
+    expect(await picture(page).boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 667 });
+    await page.screenshot({ path: test.info().outputPath('cartoon-result.png') });
     const [request] = await cartoonRequests(standin);
     expect(request.headers['x-tc-action']).toBe('FaceCartoonPic');
 
@@ -143,21 +156,42 @@ test.describe('cartoon tab', () => {
     await expect(page.getByTestId('album-item')).toHaveCount(1);
   });
 
-  test("the camera page's latest-photo button takes a photo of the phone's album through the face check", async ({
+  test('the camera is the plain one on the front lens: no face frame, no example, no latest photo', async ({
     page,
     standin,
   }) => {
     await openCartoonTab(page, standin);
-    await uploadButton(page).click();
-    await chooseSheet(page).getByRole('button', { name: '拍照' }).click();
-    await page.getByRole('button', { name: '了解了！' }).click();
-    await page.getByTestId('latest-photo').click();
-    await expect(faceCheck(page)).toBeVisible();
-    await dismissUsageTips(page);
-    await page.getByRole('button', { name: '确定' }).click();
+    await openCamera(page);
+    await routesSettled(page);
+    await expect(plainCamera(page).getByRole('button', { name: '拍照', exact: true })).toBeEnabled();
+    await page.screenshot({ path: test.info().outputPath('cartoon-camera.png') });
+    await expect(plainCamera(page).locator('img')).toHaveCount(0);
+    await expect(page.getByTestId('camera-page')).toHaveCount(0);
+    await expect(page.getByTestId('latest-photo')).toHaveCount(0);
+    await expect(page.getByTestId('popup')).toHaveCount(0);
+    await expect(page.getByText('请把脸放在圆正中间')).toHaveCount(0);
+
+    await plainCamera(page).getByRole('button', { name: '拍照', exact: true }).click();
     await expect(picture(page)).toBeVisible();
-    await expect(overlay(page)).toHaveCount(0);
-    expect(await cartoonRequests(standin)).toHaveLength(1);
+    expect((await recorded(page)).cameras).toEqual([
+      expect.objectContaining({ lens: 'front', captured: true }),
+    ]);
+    expect((await recorded(page)).faceDetections).toEqual([]);
+  });
+
+  test('the camera left by its own back or the system back opens nothing', async ({ page, standin }) => {
+    await openCartoonTab(page, standin);
+    for (const leave of [
+      () => plainCamera(page).getByRole('button', { name: '返回' }).click(),
+      () => pressPhoneBack(page),
+    ]) {
+      await openCamera(page);
+      await leave();
+      await expect(plainCamera(page)).toHaveCount(0);
+      await expect(cartoonPage(page)).toBeVisible();
+    }
+    await expect(resultPage(page)).toHaveCount(0);
+    expect(await cartoonRequests(standin)).toEqual([]);
   });
 
   test("a member's album photo with one face comes back as a cartoon that differs from the photo", async ({

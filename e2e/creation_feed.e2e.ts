@@ -1,6 +1,15 @@
 import { test, expect, type Page } from './fixtures';
 import { storeLogin } from './sms_login';
-import { LIST_PATH, openHome, overlay, pressPhoneBack, routesSettled, shownGrid } from './app_screen';
+import {
+  LIST_PATH,
+  openHome,
+  overlay,
+  pressPhoneBack,
+  routesSettled,
+  shownGrid,
+  simInit,
+} from './app_screen';
+import { choosePhoto, openFeedAs, popupWith, startButton } from './creation_flow';
 import {
   CANCEL_COLLECT_PATH,
   COLLECT_PATH,
@@ -55,6 +64,29 @@ test.describe('playing', () => {
     const { count } = await videoState(page);
     expect(count).toBeLessThanOrEqual(5);
   });
+});
+
+test.describe('playing after a photo step', () => {
+  for (const row of [
+    { name: "the camera's system back", camera: 'granted' },
+    { name: 'a refused camera permission', camera: 'denied' },
+  ]) {
+    test(`the video plays again after ${row.name}`, async ({ page, standin }) => {
+      await simInit(page, { camera: 'sample', permissions: { camera: row.camera } });
+      await openFeedAs(page, standin, 2);
+      await playingOnly(page, 2);
+      await startButton(page).click();
+      await choosePhoto(page).getByRole('button', { name: '拍照' }).click();
+      if (row.camera === 'granted') {
+        await popupWith(page, '了解了').getByRole('button', { name: '了解了！' }).click();
+        await expect(page.getByTestId('camera-page')).toBeVisible();
+        expect((await videoState(page)).playing).toEqual([]);
+        await pressPhoneBack(page);
+        await expect(page.getByTestId('camera-page')).toHaveCount(0);
+      }
+      await playingOnly(page, 2);
+    });
+  }
 });
 
 test.describe('more templates', () => {

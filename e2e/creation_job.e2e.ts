@@ -29,6 +29,7 @@ import {
   settleRequests,
   works,
 } from './creation_flow';
+import { swipe } from './touch';
 
 // The merge job started from the real creation pages: the photo comes through the album and a
 // face check whose count is set in the simulated phone, and the page clock drives the schedule.
@@ -169,6 +170,33 @@ test.describe('merge job on the creation pages', () => {
     await expect(resultPage(page)).toHaveCount(1);
     await panelHidden(page);
   });
+
+  for (const kind of ['picture', 'video']) {
+    test(`the ${kind} advertisement sheet closes by a swipe down, springs back from a short one, and the job goes on`, async ({
+      page,
+      standin,
+    }) => {
+      await standin.control('fusion', { states: [7] });
+      await onFeed(page, standin, { advert: kind });
+      await startJob(page);
+      await expect(advertSheet(page)).toBeVisible();
+      await page.clock.runFor(2000);
+      await panelShown(page);
+      const box = (await advertSheet(page).boundingBox())!;
+      const x = box.x + box.width / 2;
+      await swipe(page, { x, y: box.y + 20 }, { x, y: box.y + 40 }, 6);
+      await expect(advertSheet(page)).toBeVisible();
+      await expect(advertSheet(page)).not.toHaveAttribute('style', /translateY/);
+      await swipe(page, { x, y: box.y + 20 }, { x, y: Math.min(660, box.y + 20 + box.height / 2) }, 10);
+      // The page clock is held: the sheet slides out as it runs on.
+      await page.clock.runFor(500);
+      await expect(advertSheet(page)).toHaveCount(0);
+      await panelShown(page);
+      await pollThrough(page, [10]);
+      await page.clock.resume();
+      await expect(resultPage(page)).toHaveCount(1);
+    });
+  }
 
   for (const fault of FAULTS) {
     test(`the job's advertisement request on ${fault.name} leaves no overlay and opens no sheet`, async ({

@@ -71,8 +71,8 @@ test.describe('the real face detector of the browser host', () => {
       counts.push(found.count ?? -1);
     }
     expect(counts).toEqual(expected.map(([, n]) => n));
-    // The answers reach the app in the order the photos were sent.
-    await expect.poll(() => hostAnswers(page)).toEqual(expected.map(([, n]) => [String(n)]));
+    // The answers reach the app in the order the photos were sent, each naming its photo.
+    await expect.poll(() => hostAnswers(page)).toEqual(expected.map(([, n], i) => [String(n), paths[i]]));
   });
 
   test('a count set in __sim is used instead of the detector and still answers after an earlier photo', async ({
@@ -85,7 +85,12 @@ test.describe('the real face detector of the browser host', () => {
     const set = await hostDetect(page, photo('no_face.jpg'));
     expect(await detection(page, set)).toMatchObject({ source: 'set', count: 5 });
     expect(await detection(page, real)).toMatchObject({ source: 'detector', count: 2 });
-    await expect.poll(() => hostAnswers(page)).toEqual([['2'], ['5']]);
+    await expect
+      .poll(() => hostAnswers(page))
+      .toEqual([
+        ['2', real],
+        ['5', set],
+      ]);
   });
 
   test('a file that is no picture, a truncated JPEG and an empty file count no face; a 12 000 × 9 000 photo is counted', async ({
@@ -126,11 +131,13 @@ test.describe('the real face detector of the browser host', () => {
     await expect.poll(async () => (await hostAnswers(page)).length).toBe(cases.length);
   });
 
-  test('a detector that cannot load sends no count and says so on the screen', async ({ page }) => {
+  test('a detector that cannot load answers the photo as failed and says so on the screen', async ({
+    page,
+  }) => {
     await openHome(page, { sim: { faceDetector: 'fail' } });
     const path = await hostDetect(page, photo('one_face.jpg'));
     expect(await detection(page, path)).toMatchObject({ source: 'detector', count: null });
     await expect(page.locator('[data-sim="face-detector-error"]')).toHaveText(/人脸检测模型未能加载/);
-    expect(await hostAnswers(page)).toEqual([]);
+    await expect.poll(() => hostAnswers(page)).toEqual([['failed', path]]);
   });
 });

@@ -10,6 +10,7 @@ import {
   openLoginPage,
   pressPhoneBack,
   routesSettled,
+  simCalls,
   simSet,
   tab,
   tabPage,
@@ -311,6 +312,27 @@ test.describe('WeChat login', () => {
     await loginByWechat(page, 'cancel');
     await expect(toast(page)).toHaveText('微信授权登录失败，请重试');
     expect(await standin.log(TOKEN_PATH)).toEqual([]);
+  });
+
+  test('four taps after cancels in a row ask WeChat four times; allowing then sends the login', async ({
+    page,
+    standin,
+  }) => {
+    await openWithWechat(page, standin);
+    await simSet(page, { wechatAuth: 'ask' });
+    await agreement(page).click({ position: { x: 4, y: 10 } });
+    const sheet = page.locator('[data-sim="wechat-auth"]');
+    for (let tap = 1; tap <= 4; tap += 1) {
+      await wechatLogo(page).click();
+      await sheet.getByRole('button', { name: '取消' }).click();
+      await expect(sheet).toHaveCount(0);
+      await expect(toast(page)).toHaveText('微信授权登录失败，请重试');
+      await expect.poll(async () => (await simCalls(page)).authRequests.length).toBe(tap);
+    }
+    await wechatLogo(page).click();
+    await sheet.getByRole('button', { name: '允许' }).click();
+    await expect.poll(async () => (await standin.log(TOKEN_PATH)).length).toBe(1);
+    expect((await simCalls(page)).authRequests).toHaveLength(5);
   });
 });
 

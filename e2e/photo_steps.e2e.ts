@@ -161,6 +161,26 @@ test.describe('photo steps on the feed', () => {
     });
   }
 
+  test('a photo the detector failed on costs only its own face check: the next photo passes', async ({
+    page,
+    standin,
+  }) => {
+    await onFeed(page, standin, { faceDetector: 'fail' });
+    await addPhotoToAlbum(page);
+    await openFaceCheck(page);
+    await expect.poll(() => faceResults(page)).toBe(1);
+    await expect(faceCheck(page)).toHaveAttribute('data-single-face', 'false');
+    await faceCheck(page).getByRole('button', { name: '返回' }).click();
+    await expect(faceCheck(page)).toHaveCount(0);
+
+    await simSet(page, { faces: 1 });
+    await openFaceCheck(page);
+    await expect(faceCheck(page)).toHaveAttribute('data-single-face', 'true');
+    await confirmButton(page).click();
+    await expect(faceCheck(page)).toHaveCount(0);
+    await expect.poll(async () => (await standin.log(SUBMIT_PATH)).length).toBe(1);
+  });
+
   test('the album adds, selects and deletes; a tap on the delete strip is no tap on the photo', async ({
     page,
     standin,

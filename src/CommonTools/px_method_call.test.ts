@@ -44,25 +44,41 @@ describe('PXMethodCall', () => {
     expect(page.faceDetectorRecognizedFaces).toHaveBeenCalledWith(2);
   });
 
-  it('passes on only the count of the newest photo, and a request the host refused holds back none', async () => {
+  it('passes on only the count of the newest request: an earlier, a lost or a malformed count costs just its own check', async () => {
     const bridge = PXMethodCall.getInstance();
     const page = { faceDetectorRecognizedFaces: vi.fn() };
     bridge.faceDetectionListener = page;
     bridge.sendFaceDetectionRequest('/DATA/a.jpg');
     bridge.sendFaceDetectionRequest('/DATA/b.jpg');
-    host('FaceDetectResult', ['1']);
+    host('FaceDetectResult', ['1', '/DATA/a.jpg']);
     expect(page.faceDetectorRecognizedFaces).not.toHaveBeenCalled();
-    host('FaceDetectResult', ['0']);
-    expect(page.faceDetectorRecognizedFaces).toHaveBeenCalledWith(0);
+    host('FaceDetectResult', ['0', '/DATA/b.jpg']);
+    expect(page.faceDetectorRecognizedFaces).toHaveBeenLastCalledWith(0);
+    // The same photo asked about again: its first count is the earlier request's.
+    bridge.sendFaceDetectionRequest('/DATA/b.jpg');
+    bridge.sendFaceDetectionRequest('/DATA/b.jpg');
+    host('FaceDetectResult', ['3', '/DATA/b.jpg']);
+    expect(page.faceDetectorRecognizedFaces).toHaveBeenCalledTimes(1);
+    host('FaceDetectResult', ['2', '/DATA/b.jpg']);
+    expect(page.faceDetectorRecognizedFaces).toHaveBeenLastCalledWith(2);
+    page.faceDetectorRecognizedFaces.mockClear();
+
+    // c's count never comes, d's is no number, e's is the one that counts.
+    bridge.sendFaceDetectionRequest('/DATA/c.jpg');
+    bridge.sendFaceDetectionRequest('/DATA/d.jpg');
+    expect(() => host('FaceDetectResult', ['failed', '/DATA/d.jpg'])).toThrow(TypeError);
+    bridge.sendFaceDetectionRequest('/DATA/e.jpg');
+    host('FaceDetectResult', ['1', '/DATA/e.jpg']);
+    expect(page.faceDetectorRecognizedFaces.mock.calls).toEqual([[1]]);
 
     channel.answers = { detectImage: new Error('host down') };
-    bridge.sendFaceDetectionRequest('/DATA/c.jpg');
+    bridge.sendFaceDetectionRequest('/DATA/f.jpg');
     // One turn of the task queue: the refusal has been taken by then.
     await new Promise((resolve) => setTimeout(resolve, 0));
     channel.answers = {};
-    bridge.sendFaceDetectionRequest('/DATA/d.jpg');
-    host('FaceDetectResult', ['1']);
-    expect(page.faceDetectorRecognizedFaces).toHaveBeenLastCalledWith(1);
+    bridge.sendFaceDetectionRequest('/DATA/g.jpg');
+    host('FaceDetectResult', ['2', '/DATA/g.jpg']);
+    expect(page.faceDetectorRecognizedFaces).toHaveBeenLastCalledWith(2);
   });
 
   it.each([

@@ -30,11 +30,13 @@ export class PXMethodCall {
   }
 
   readonly channel: HostChannel;
-  /** The last page that asked for a face count; kept after it closes, as nothing pairs results with requests. */
+  /** The last page that asked for a face count; kept after it closes. */
   faceDetectionListener: FaceDetectionDelegate | undefined;
-  // Counts carry no photo and come back in the order the photos went: while a newer request is
-  // unanswered, a count belongs to an older photo, which may have been on a face check now closed.
-  private unansweredFaceCounts = 0;
+  // The requests the host still owes a count, oldest first. The host answers them in order, each
+  // count naming its photo; a count answers its own request only, and reaches the listener only
+  // when that request is the newest, so an earlier photo's count, one that is no number and one
+  // that never comes (passed over once a later photo's arrives) each cost only their own check.
+  private readonly unansweredFaceRequests: { path: string }[] = [];
   idfaCallback: IdfaCallback | undefined;
 
   private constructor(channel: HostChannel) {
@@ -54,11 +56,12 @@ export class PXMethodCall {
     if (typeof first !== 'string') throw new TypeError(`${method}: the first argument is not a text`);
     switch (method) {
       case 'FaceDetectResult': {
+        const answered = this.answerFaceRequest(args[1]);
         const count = parseCount(first);
         if (count === null) throw new TypeError(`FaceDetectResult: "${first}" is not a face count`);
-        this.unansweredFaceCounts = Math.max(0, this.unansweredFaceCounts - 1);
-        if (this.unansweredFaceCounts > 0) break;
-        this.faceDetectionListener?.faceDetectorRecognizedFaces(count);
+        if (answered && this.unansweredFaceRequests.length === 0) {
+          this.faceDetectionListener?.faceDetectorRecognizedFaces(count);
+        }
         break;
       }
       case 'getIDFAResult':
@@ -74,6 +77,23 @@ export class PXMethodCall {
         break;
     }
     return null;
+  }
+
+  /**
+   * Takes the request a count answers off the list, with any older one the host passed over; false
+   * when the count names a photo that no request is owed for.
+   */
+  private answerFaceRequest(photo: unknown): boolean {
+    const pending = this.unansweredFaceRequests;
+    if (typeof photo !== 'string') {
+      // A count that names no photo answers the oldest request, if any is owed.
+      pending.shift();
+      return true;
+    }
+    const at = pending.findIndex((request) => request.path === photo);
+    if (at < 0) return false;
+    pending.splice(0, at + 1);
+    return true;
   }
 
   async getIP(): Promise<string | null> {
@@ -94,11 +114,13 @@ export class PXMethodCall {
     this.fireAndForget('getIDFARequest');
   }
 
-  /** The count arrives later as "FaceDetectResult", for whichever listener is registered then. */
+  /** The count arrives later as "FaceDetectResult" [count, path], for the listener registered then. */
   sendFaceDetectionRequest(path: string): void {
-    this.unansweredFaceCounts += 1;
+    const request = { path };
+    this.unansweredFaceRequests.push(request);
     this.fireAndForget('detectImage', [path], () => {
-      this.unansweredFaceCounts = Math.max(0, this.unansweredFaceCounts - 1);
+      const at = this.unansweredFaceRequests.indexOf(request);
+      if (at >= 0) this.unansweredFaceRequests.splice(at, 1);
     });
   }
 

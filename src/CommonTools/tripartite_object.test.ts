@@ -4,15 +4,18 @@ const sdk = vi.hoisted(() => ({
   qq: true,
   tim: false,
   wechat: true,
+  authorize: 'handed' as 'handed' | 'refused' | 'throws',
   calls: [] as { what: string; args: unknown }[],
 }));
 vi.mock('../platform/wechat', () => ({
   wechat: {
     register: async (args: unknown) => void sdk.calls.push({ what: 'wx.register', args }),
     isInstalled: async () => sdk.wechat,
-    authorize: (args: unknown) => {
+    // Handing the request to WeChat; its answer would come later on the result stream.
+    authorize: async (args: unknown) => {
       sdk.calls.push({ what: 'wx.authorize', args });
-      return new Promise(() => undefined); // WeChat has not answered yet
+      if (sdk.authorize === 'throws') throw new Error('not registered');
+      return sdk.authorize === 'handed';
     },
     shareWebPage: async (args: unknown) => void sdk.calls.push({ what: 'wx.web', args }),
     shareImage: async (args: unknown) => void sdk.calls.push({ what: 'wx.image', args }),
@@ -31,7 +34,7 @@ vi.mock('../platform/qq', () => ({
 import { TripartiteObject, pictureThumbnail, shareTitle } from './tripartite_object';
 
 beforeEach(() => {
-  Object.assign(sdk, { qq: true, tim: false, wechat: true, calls: [] });
+  Object.assign(sdk, { qq: true, tim: false, wechat: true, authorize: 'handed', calls: [] });
 });
 
 describe('TripartiteObject', () => {
@@ -47,9 +50,14 @@ describe('TripartiteObject', () => {
     expect(await TripartiteObject.checkInstallation(type)).toBe(expected);
   });
 
-  it('wxLogin returns before WeChat has answered, asking with the user-info scope and the state', async () => {
-    await TripartiteObject.wxLogin('bind');
-    expect(sdk.calls).toEqual([{ what: 'wx.authorize', args: { scope: 'snsapi_userinfo', state: 'bind' } }]);
+  it('wxLogin asks with the user-info scope and the state, and tells whether WeChat took the request', async () => {
+    const taken = [];
+    for (const outcome of ['handed', 'refused', 'throws'] as const) {
+      sdk.authorize = outcome;
+      taken.push(await TripartiteObject.wxLogin('bind'));
+    }
+    expect(taken).toEqual([true, false, false]);
+    expect(sdk.calls[0]).toEqual({ what: 'wx.authorize', args: { scope: 'snsapi_userinfo', state: 'bind' } });
   });
 
   it('a local picture goes to WeChat as a file with its type and the picture thumbnail', () => {

@@ -59,10 +59,17 @@ export const TripartiteObject = {
     return wechat.isInstalled();
   },
 
-  /** Returns at once; the answer arrives on the WeChat result stream. */
-  wxLogin(state: WechatAuthState | string): Promise<void> {
-    void wechat.authorize({ scope: wechatAuthScope, state }).catch(logRefusal('the WeChat authorisation'));
-    return Promise.resolve();
+  /**
+   * True once WeChat has the request, false when it was refused outright (then no answer comes);
+   * the answer arrives on the WeChat result stream.
+   */
+  async wxLogin(state: WechatAuthState | string): Promise<boolean> {
+    try {
+      return (await wechat.authorize({ scope: wechatAuthScope, state })) === true;
+    } catch (error) {
+      logRefusal('the WeChat authorisation')(error);
+      return false;
+    }
   },
 
   wxShare(url: string): void {

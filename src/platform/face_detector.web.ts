@@ -87,7 +87,7 @@ export function countFaces(blob: Blob, options: { failLoad?: boolean } = {}): Pr
   return result;
 }
 
-/** The real detector's count for the file, or null (no answer) when the detector fails. */
+/** The real detector's count for the file, or null when the detector fails. */
 export async function detectOnHost(path: string): Promise<number | null> {
   const started = performance.now();
   const blob = await files.readBlob(path).catch(() => null);

@@ -1,3 +1,6 @@
+const detector = vi.hoisted(() => ({ count: null as number | null }));
+vi.mock('./face_detector.web', () => ({ detectOnHost: async () => detector.count }));
+
 import { createWebHostChannel } from './method_channel.web';
 import { PlatformError } from './platform_error';
 import { sim } from './sim';
@@ -55,19 +58,31 @@ describe('questions the host answers at once', () => {
 });
 
 describe('calls answered later by a call from the host', () => {
-  it('answers detectImage with null, then calls FaceDetectResult with each face count as a text', async () => {
+  it('answers detectImage with null, then calls FaceDetectResult with each face count as a text and its photo', async () => {
     const { channel, calls } = openChannel();
     sim.set({ faces: 1, facesQueue: [0, 2] });
     const answers = [];
-    for (let i = 0; i < 3; i++) {
-      answers.push(channel.invoke('detectImage', ['/DATA/PX_RecentAlbum/a.png']));
+    for (const name of ['a', 'b', 'c']) {
+      answers.push(channel.invoke('detectImage', [`/DATA/PX_RecentAlbum/${name}.png`]));
       await vi.runAllTimersAsync();
     }
     expect(await Promise.all(answers)).toEqual([null, null, null]);
     expect(calls).toEqual([
-      ['FaceDetectResult', ['0']],
-      ['FaceDetectResult', ['2']],
-      ['FaceDetectResult', ['1']],
+      ['FaceDetectResult', ['0', '/DATA/PX_RecentAlbum/a.png']],
+      ['FaceDetectResult', ['2', '/DATA/PX_RecentAlbum/b.png']],
+      ['FaceDetectResult', ['1', '/DATA/PX_RecentAlbum/c.png']],
+    ]);
+  });
+
+  it('answers a photo the detector could not count with "failed" in place of a count, in its turn', async () => {
+    const { channel, calls } = openChannel();
+    detector.count = null;
+    await Promise.all([channel.invoke('detectImage', ['/DATA/a.png']), vi.runAllTimersAsync()]);
+    sim.set({ faces: 1 });
+    await Promise.all([channel.invoke('detectImage', ['/DATA/b.png']), vi.runAllTimersAsync()]);
+    expect(calls).toEqual([
+      ['FaceDetectResult', ['failed', '/DATA/a.png']],
+      ['FaceDetectResult', ['1', '/DATA/b.png']],
     ]);
   });
 

@@ -4,6 +4,9 @@ import { PlatformError } from './platform_error';
 import { files } from './files';
 import { sim } from './sim';
 
+/** What the host sends in place of a count when the photo could not be counted. */
+const FACE_COUNT_FAILED = 'failed';
+
 export const channelNames = {
   android: 'com.prismel.io/androidChannel',
   ios: 'com.prismel.io/iosChannel',
@@ -73,10 +76,13 @@ export function createWebHostChannel(): HostChannel {
           // The detector and its model load with the first count, not with the app.
           count = import('./face_detector.web').then(({ detectOnHost }) => detectOnHost(path));
         }
-        // Counts go back in the order the photos came, set or detected: the app pairs them so.
+        // Counts go back in the order the photos came, set or detected, each naming its photo; a
+        // photo the detector could not count is answered as a failure rather than left unanswered.
         faceAnswers = faceAnswers.then(async () => {
           const n = await count;
-          if (n !== null) await callApp('FaceDetectResult', [String(n)]).catch(() => undefined);
+          await callApp('FaceDetectResult', [n === null ? FACE_COUNT_FAILED : String(n), path]).catch(
+            () => undefined,
+          );
         });
         return null;
       }

@@ -34,15 +34,20 @@ export class ResultStream<T> {
   }
 }
 
-/** Wraps a listener so that a value equal to the one just before it is passed over. */
+/**
+ * Wraps a listener so that a value equal to the one just before it is passed over; `onRepeat`, when
+ * given, hears of each value passed over.
+ */
 export function dropRepeats<T>(
   listener: (value: T) => void,
   equals: (a: T, b: T) => boolean,
+  onRepeat?: (value: T) => void,
 ): (value: T) => void {
   let last: { value: T } | null = null;
   return (value) => {
     const repeated = last !== null && equals(last.value, value);
     last = { value };
     if (!repeated) listener(value);
+    else onRepeat?.(value);
   };
 }

@@ -144,6 +144,67 @@ describe('WeChat login', () => {
     await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('登录失败'));
   });
 
+  it.each([
+    ['cancels', 'cancel'],
+    ['refusals', 'deny'],
+  ] as const)(
+    'asks WeChat again on every tap after %s in a row, the repeats included',
+    async (_name, answer) => {
+      sim.set({ wechatAuth: answer });
+      await openLogin();
+      tickAgreement();
+      // Subscribed after the page, so it hears each answer once the page has.
+      let answers = 0;
+      const unsubscribe = wechat.subscribe(() => (answers += 1));
+      for (let tap = 1; tap <= 4; tap += 1) {
+        fireEvent.click(screen.getByRole('button', { name: '微信登录' }));
+        await waitFor(() => expect(answers).toBe(tap));
+      }
+      unsubscribe();
+      expect(sim.calls.authRequests).toHaveLength(4);
+      expect(screen.getByTestId('toast')).toHaveTextContent('微信授权登录失败，请重试');
+      expect(api.post).not.toHaveBeenCalled();
+    },
+  );
+
+  it('does nothing on a tap while an authorisation is on its way, and asks again once it is cancelled', async () => {
+    sim.set({ wechatAuth: 'ask' });
+    await openLogin();
+    tickAgreement();
+    const logo = screen.getByRole('button', { name: '微信登录' });
+    fireEvent.click(logo);
+    await waitFor(() => expect(sim.openSheets()).toEqual(['wechat-auth']));
+    fireEvent.click(logo);
+    fireEvent.click(logo);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(sim.calls.authRequests).toHaveLength(1);
+
+    for (let sheet = 1; sheet <= 2; sheet += 1) {
+      const cancel = [...document.querySelectorAll<HTMLElement>('[data-sim="wechat-auth"] button')].find(
+        (b) => b.textContent === '取消',
+      );
+      fireEvent.click(cancel!);
+      await waitFor(() => expect(sim.openSheets()).toEqual([]));
+      await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('微信授权登录失败，请重试'));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      fireEvent.click(logo);
+      await waitFor(() => expect(sim.calls.authRequests).toHaveLength(sheet + 1));
+    }
+  });
+
+  it('asks WeChat again after it refused to take the request', async () => {
+    sim.set({ wechatAuth: 'cancel', wechatInstalled: true });
+    await openLogin();
+    tickAgreement();
+    const authorize = vi.spyOn(wechat, 'authorize').mockResolvedValueOnce(false);
+    fireEvent.click(screen.getByRole('button', { name: '微信登录' }));
+    await waitFor(() => expect(authorize).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    fireEvent.click(screen.getByRole('button', { name: '微信登录' }));
+    await waitFor(() => expect(authorize).toHaveBeenCalledTimes(2));
+    authorize.mockRestore();
+  });
+
   it('sends an account without a phone to the binding page and stores nothing when it is left', async () => {
     api.post.mockResolvedValue(tokenReply({ account: '' }));
     await openLogin();

@@ -9,7 +9,8 @@ import { TripartiteObject } from '../../CommonTools/tripartite_object';
 import type { PageSpec } from '../../navigation/navigator';
 import { navigator } from '../../navigation/navigator';
 import { clipboard } from '../../platform/clipboard';
-import { wechat } from '../../platform/wechat';
+import { dropRepeats } from '../../platform/result_stream';
+import { sameWechatResult, wechat, type WechatAuthResult, type WechatResult } from '../../platform/wechat';
 import { privacyPage } from '../../Mine/privacy_page';
 import { protocolPage } from '../../Mine/protocol_page';
 import { completeLogin, loginRecordOf } from './login_completion';
@@ -41,7 +42,8 @@ export function LoginPage() {
   const clipboardInviteCode = useRef<string | undefined>(undefined);
   const mounted = useRef(false);
   const started = useRef(false);
-  // From the tap on the WeChat logo until its login is handled; further taps do nothing.
+  // From the tap on the WeChat logo until WeChat answers it (or refuses to ask) and any login that
+  // answer starts is handled; further taps do nothing meanwhile.
   const wechatBusy = useRef(false);
   const sms = useSmsCodeSender(loginSmsConfig);
   useDarkStatusBar();
@@ -53,11 +55,19 @@ export function LoginPage() {
       void parseClipboardContents();
       void audit();
     }
+    const isLoginAuth = (result: WechatResult): result is WechatAuthResult =>
+      result.kind === 'auth' && result.state === 'login';
     const unsubscribe = wechat.subscribe(
-      (result) => {
-        if (result.kind === 'auth' && result.state === 'login') void handleWechatAuth(result.code);
-      },
-      { dropRepeats: true },
+      dropRepeats(
+        (result) => {
+          if (isLoginAuth(result)) void handleWechatAuth(result.code);
+        },
+        sameWechatResult,
+        // A repeated cancel or refusal is still WeChat's answer to the tap that asked.
+        (result) => {
+          if (isLoginAuth(result)) wechatBusy.current = false;
+        },
+      ),
     );
     return () => {
       mounted.current = false;
@@ -110,8 +120,7 @@ export function LoginPage() {
         PXTextToast.toast(agreementMissingText);
         return;
       }
-      await TripartiteObject.wxLogin('login');
-      asked = true;
+      asked = await TripartiteObject.wxLogin('login');
     } finally {
       // Until the authorisation answers, the login is still on its way.
       if (!asked) wechatBusy.current = false;

@@ -99,7 +99,7 @@ export function CartoonResultPage({ image }: CartoonResultPageProps) {
             setPictureFailed(true);
             showToast(pictureNotLoadedText);
           }}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
         />
       )}
       <ResultPageChrome

@@ -6,10 +6,10 @@ import { passLoginGate } from '../../CommonTools/login_gate';
 import { showMemberFeePop } from '../../CommonTools/member_fee_pop';
 import { logFailure } from '../../CommonTools/Network/debug_log';
 import { CommonCacheModel } from '../../CommonTools/px_cache';
-import { openCameraPage } from '../Cook/Photo/camera_page';
+import { camera } from '../../platform/camera';
 import { showChoosePhoto } from '../Cook/Photo/choose_photo';
-import { openFaceRecognizePage, openRecentAlbum } from '../Cook/Photo/photo_pages';
-import { copyToRecentAlbum, pickFromGallery, storageGranted } from '../Cook/Photo/photo_source';
+import { openRecentAlbum } from '../Cook/Photo/photo_pages';
+import { copyToRecentAlbum } from '../Cook/Photo/photo_source';
 import { cartoonPhoto } from './cartoon_photo';
 import { openCartoonResult } from './open_cartoon_result';
 
@@ -18,26 +18,15 @@ async function openResultFor(path: string): Promise<void> {
   if (image !== undefined) openCartoonResult(image);
 }
 
-/** "拍照": the front camera; its 750 × 750 copy in the recent album goes on without a face check. */
+/**
+ * "拍照": the phone's plain camera page on the front lens (no face frame, no example, no latest
+ * photo); its 750 × 750 copy in the recent album goes on without a face check.
+ */
 export async function cameraPath(): Promise<void> {
-  const photo = await openCameraPage({ onPreviewTap: () => void previewPath(), onBack: () => undefined });
+  const photo = await camera.open({ lens: 'front' });
   if (!photo) return;
   const path = await copyToRecentAlbum(photo);
   if (path) await openResultFor(path);
-}
-
-/** The camera page's latest-photo button: a photo of the phone's album, face-checked above the camera. */
-async function previewPath(): Promise<void> {
-  if (!(await storageGranted())) return;
-  const asset = await pickFromGallery();
-  const path = asset && (await copyToRecentAlbum(asset));
-  if (!path) return;
-  const checked = await openFaceRecognizePage({
-    imagePath: path,
-    openedFromAlbum: false,
-    returnsResult: true,
-  });
-  if (typeof checked === 'string') await openResultFor(checked);
 }
 
 /** "相册": the recent album, which returns a photo once the face check passed it. */

@@ -16,6 +16,7 @@ vi.mock('../../CommonTools/member_fee_pop', () => ({ showMemberFeePop: vi.fn() }
 
 import { showMemberFeePop } from '../../CommonTools/member_fee_pop';
 import { CommonCacheModel } from '../../CommonTools/px_cache';
+import { navigator } from '../../navigation/navigator';
 import { sim } from '../../platform/sim';
 import { newCookPageSettings, type CookPageSettings } from '../Home/cook_page_settings';
 import type { CreationHost, CreationPageKind } from './creation_host';
@@ -163,7 +164,7 @@ describe('through the camera', () => {
     expect(events).toEqual(['pause', 'pause', 'play']);
   });
 
-  it('on the feed without the camera permission it pauses and ends there, without a message', async () => {
+  it('on the feed without the camera permission it ends there without a message and plays the video again', async () => {
     sim.set({ permissions: { ...sim.permissions, camera: 'denied' } });
     const { host, events } = arrange('scroll');
     await start(host);
@@ -174,7 +175,18 @@ describe('through the camera', () => {
     expect(routeNames()).toEqual(['/', '/cook_page']);
     expect(screen.queryByTestId('camera-page')).toBeNull();
     expect(screen.queryByTestId('toast')).toBeNull();
-    expect(events).toEqual(['pause']);
+    expect(events).toEqual(['pause', 'play']);
+  });
+
+  it('the system back out of the camera plays the video again', async () => {
+    const { host, events } = arrange('scroll');
+    await start(host);
+    await tap('拍照');
+    fireEvent.click(await screen.findByText('了解了！', { exact: false }));
+    await waitFor(() => expect(routeNames()).toEqual(['/', '/cook_page', '/CameraPage']));
+    await act(() => navigator.handleBackPress());
+    await waitFor(() => expect(events).toEqual(['pause', 'play']));
+    expect(routeNames()).toEqual(['/', '/cook_page']);
   });
 
   it('the single-template page asks no permission; the own back plays the video again', async () => {
@@ -217,7 +229,8 @@ describe("the camera's latest-photo button", () => {
     await confirmFace();
     await waitFor(() => expect(startCook).toHaveBeenCalledTimes(1));
     expect(routeNames()).toEqual(['/', '/cook_page']);
-    expect(events).toEqual(['pause', 'pause', 'play']);
+    // The face check and the camera step each end with a play.
+    await waitFor(() => expect(events).toEqual(['pause', 'pause', 'play', 'play']));
     expect(asked()).toEqual([
       ['camera', 'request'],
       ['storage', 'status'],

@@ -32,22 +32,28 @@ export function showPhotoPicker(host: CreationHost): void {
     .then((isMe) => (isMe ? sheet() : showMemberFeePop()), logFailure('membership check'));
 }
 
-/** The copy of a taken or picked photo goes to the face check; without a copy the video plays on. */
-async function checkCopy(host: CreationHost, asset: MediaAsset): Promise<void> {
+/** The copy of a taken or picked photo goes to the face check; false when there is no copy. */
+async function checkCopy(host: CreationHost, asset: MediaAsset): Promise<boolean> {
   const path = await copyToRecentAlbum(asset);
   if (path) gotoDetectPage(host, path);
-  else host.playVideo();
+  return path !== undefined;
 }
 
-/** "拍照": the front camera with the face frame; its photo's copy goes to the face check. */
+/**
+ * "拍照": the front camera with the face frame; its photo's copy goes to the face check. However
+ * the step ends short of the face check (a refused camera, either back, no copy), the video plays
+ * again: its pause must not outlast the step.
+ */
 export async function takePhoto(host: CreationHost): Promise<void> {
   host.pauseVideo();
-  if (host.kind === 'scroll' && (await permissions.request('camera')) !== 'granted') return;
-  const photo = await openCameraPage({
-    onPreviewTap: () => void photoPreview(host),
-    onBack: () => host.playVideo(),
-  });
-  if (photo) await checkCopy(host, photo);
+  let handedOn = false;
+  try {
+    if (host.kind === 'scroll' && (await permissions.request('camera')) !== 'granted') return;
+    const photo = await openCameraPage({ onPreviewTap: () => void photoPreview(host) });
+    if (photo) handedOn = await checkCopy(host, photo);
+  } finally {
+    if (!handedOn) host.playVideo();
+  }
 }
 
 /** "相册": the recent album; whatever it closes with, the mailbox is read. */
@@ -61,7 +67,7 @@ export function pickImage(host: CreationHost): void {
 export async function photoPreview(host: CreationHost): Promise<void> {
   if (host.kind === 'scroll' && !(await storageGranted())) return;
   const asset = await pickFromGallery();
-  if (asset) await checkCopy(host, asset);
+  if (asset && !(await checkCopy(host, asset))) host.playVideo();
 }
 
 /** The face check for a kept copy; when it closes, the mailbox is read. */

@@ -19,11 +19,13 @@ export interface VideoAppProps {
 
 /**
  * One page of the feed: its template's looping video, playing only while it is the settled page.
- * A pause notice holds it until the play notice that follows.
+ * A pause notice holds it until the play notice that ends the photo step; paging away lets go of
+ * the hold, so a page paged to always plays.
  */
 export function VideoApp({ videoUrl, title, coverUrl, index, currentIndex, isScrolling }: VideoAppProps) {
   const screen = useScreenScale();
   const [held, setHeld] = useState(false);
+  if (held && index !== currentIndex) setHeld(false);
   const isCurrent = useRef(index === currentIndex);
   useEffect(() => {
     isCurrent.current = index === currentIndex;

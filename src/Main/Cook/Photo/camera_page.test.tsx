@@ -41,14 +41,13 @@ import type { MediaAsset } from '../../../platform/media_asset';
 import { openCameraPage } from './camera_page';
 import { closeAll, renderNavigator, routeNames } from './testing/photo_app';
 
-const onBack = vi.fn();
 const onPreviewTap = vi.fn();
 const example = () => screen.queryByText('正确的照片');
 
 function open() {
   let photo!: Promise<MediaAsset | null>;
   act(() => {
-    photo = openCameraPage({ onBack, onPreviewTap });
+    photo = openCameraPage({ onPreviewTap });
   });
   return photo;
 }
@@ -59,7 +58,6 @@ beforeEach(() => {
   albums.count = 0;
   albums.asked = [];
   albums.steps = [];
-  onBack.mockReset();
   onPreviewTap.mockReset();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   renderNavigator();
@@ -83,21 +81,16 @@ describe('the example popup', () => {
 });
 
 describe('leaving the camera', () => {
-  it('the own back button closes it without a photo and calls onBack once', async () => {
-    const photo = open();
-    fireEvent.click(await screen.findByText('了解了！', { exact: false }));
-    fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(await photo).toBeNull();
-    expect(onBack).toHaveBeenCalledTimes(1);
-  });
-
-  it('the system back closes it without a photo and without onBack', async () => {
+  it.each([
+    ['the own back button', () => fireEvent.click(screen.getByRole('button', { name: '返回' }))],
+    ['the system back', () => act(() => navigator.handleBackPress())],
+  ])('%s closes it without a photo', async (_way, leave) => {
     const photo = open();
     fireEvent.click(await screen.findByText('了解了！', { exact: false }));
     await waitFor(() => expect(routeNames()).toEqual(['/', '/CameraPage']));
-    await act(() => navigator.handleBackPress());
+    await leave();
     expect(await photo).toBeNull();
-    expect(onBack).not.toHaveBeenCalled();
+    expect(routeNames()).toEqual(['/']);
   });
 
   it('the shutter gives the photo taken; the hint stays on screen', async () => {

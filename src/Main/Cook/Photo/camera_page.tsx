@@ -8,8 +8,6 @@ import { CustomCameraPicker } from './custom_camera_picker';
 export interface CameraPageOptions {
   /** The latest-photo button; the camera page stays open below what it opens. */
   onPreviewTap: () => void;
-  /** Runs after the own back button has closed the page (not after the system back). */
-  onBack: () => void;
 }
 
 function FaceFrame() {
@@ -30,7 +28,7 @@ function FaceFrame() {
   );
 }
 
-function CameraPage({ onPreviewTap, onBack }: CameraPageOptions) {
+function CameraPage({ onPreviewTap }: CameraPageOptions) {
   useScreenScale();
   const route = useRoute();
   return (
@@ -39,12 +37,7 @@ function CameraPage({ onPreviewTap, onBack }: CameraPageOptions) {
         lens="front"
         overlay={<FaceFrame />}
         foreground={(controls) => (
-          <CustomCameraPicker
-            controls={controls}
-            onPreviewTap={onPreviewTap}
-            onBack={onBack}
-            close={() => route.pop()}
-          />
+          <CustomCameraPicker controls={controls} onPreviewTap={onPreviewTap} close={() => route.pop()} />
         )}
         onCapture={(asset) => route.pop(asset)}
         onClose={() => route.pop()}

@@ -12,8 +12,6 @@ export interface CustomCameraPickerProps {
   controls: CameraControls;
   /** The latest-photo button: the creation page's album picker. */
   onPreviewTap: () => void;
-  /** The own back button, after it has closed the camera page. */
-  onBack: () => void;
   /** Closes the camera page without a photo. */
   close: () => void;
 }
@@ -50,7 +48,7 @@ function ShutterButton({ controls }: { controls: CameraControls }) {
 }
 
 /** What the creation pages draw over the camera preview: back, the hint, the capture bar. */
-export function CustomCameraPicker({ controls, onPreviewTap, onBack, close }: CustomCameraPickerProps) {
+export function CustomCameraPicker({ controls, onPreviewTap, close }: CustomCameraPickerProps) {
   useScreenScale();
   const [latestPhotoPath, setLatestPhotoPath] = useState<string>();
   const latestUrl = useFileUrl(latestPhotoPath);
@@ -69,11 +67,6 @@ export function CustomCameraPicker({ controls, onPreviewTap, onBack, close }: Cu
     };
   }, []);
 
-  const back = () => {
-    close();
-    onBack();
-  };
-
   return (
     <div
       data-testid="custom-camera-picker"
@@ -89,7 +82,7 @@ export function CustomCameraPicker({ controls, onPreviewTap, onBack, close }: Cu
       <button
         type="button"
         aria-label="返回"
-        onClick={back}
+        onClick={close}
         style={{
           alignSelf: 'stretch',
           padding: `${h(20)}px 0 0 ${w(30)}px`,

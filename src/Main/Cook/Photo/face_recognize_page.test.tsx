@@ -38,9 +38,9 @@ function open(props: Partial<Parameters<typeof openFaceRecognizePage>[0]> = {}) 
   return result;
 }
 
-/** The host's "FaceDetectResult", sent by hand while the simulated host is kept from answering. */
-const hostCount = (n: number) =>
-  act(() => sim.hostCall('FaceDetectResult', [String(n)]).then(() => undefined));
+/** The host's "FaceDetectResult" for a photo, sent by hand while the simulated host is kept from answering. */
+const hostCount = (n: number, photo = PHOTO) =>
+  act(() => sim.hostCall('FaceDetectResult', [String(n), photo]).then(() => undefined));
 /** The simulated host takes the photos but answers long after any test has ended. */
 const holdHostCounts = () => sim.set({ faces: 3, delayMs: 1_000_000_000 });
 
@@ -155,7 +155,7 @@ describe('换照片', () => {
     fireEvent.click(confirm());
     await waitFor(() => expect(compressedFiles()).toHaveLength(1));
     expect(mailbox.arguments).toEqual([]);
-    await hostCount(1);
+    await hostCount(1, OTHER);
     await waitFor(() => expect(isSingle()).toBe(true));
     fireEvent.click(confirm());
     await waitFor(() => expect(mailbox.arguments).toHaveLength(1));
