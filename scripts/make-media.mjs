@@ -1,12 +1,14 @@
 // Makes the stand-in's media: one cover picture and one short looping video per seeded
 // template, the two seeded users' avatars and the merged-result video, under standin/media/
 // (`node scripts/make-media.mjs --results` makes the merged-result video alone). The files are committed,
-// so running the app or the tests needs no ffmpeg; run this only after changing the seed:
+// so running the app or the tests (CI too) needs no ffmpeg; run this after changing the seed or
+// the pictures here, and commit what it wrote:
 //
 //   npm run media                 (needs ffmpeg with libvpx and drawtext; Debian: apt-get install ffmpeg)
 //
 // The templates (numbers, titles, file names) come from standin/seed.ts, so covers and seed
-// cannot drift apart. Output is deterministic for one ffmpeg version.
+// cannot drift apart. Output is deterministic for one ffmpeg version; the committed files come from
+// Debian 12's ffmpeg 5.1, which gives them back byte for byte.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
