@@ -1,13 +1,13 @@
-import { test, expect, type Page } from './fixtures';
+import { test, expect } from './fixtures';
+import type { Locator } from '@playwright/test';
 import { openHome, routesSettled, tab } from './app_screen';
-import { cookPage, favoriteButton, feed, openCookPage, openFeed } from './creation_screen';
-import { startButton } from './creation_flow';
+import { cookPage, feed, openCookPage, openFeed } from './creation_screen';
 
 type Box = { x: number; y: number; width: number; height: number };
 
 const SMALL = { width: 320, height: 568 };
 
-const boxOf = async (page: Page, testId: string, within: ReturnType<Page['getByTestId']>) => {
+const boxOf = async (within: Locator, testId: string) => {
   const box = await within.getByTestId(testId).boundingBox();
   if (!box) throw new Error(`${testId} has no box`);
   return box;
@@ -24,19 +24,19 @@ function expectInside(inner: Box, outer: Box, what: string) {
 const screen: Box = { x: 0, y: 0, ...SMALL };
 
 /** The action bar at rest, its two buttons whole inside it, and it whole on the screen under the top bar. */
-async function expectWholeActionBar(page: Page, creationPage: ReturnType<Page['getByTestId']>) {
+async function expectWholeActionBar(creationPage: Locator) {
   const bar = creationPage.getByTestId('action-bar');
   await bar.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   const barBox = (await bar.boundingBox())!;
   expectInside(barBox, screen, 'action bar');
   expect(barBox.y + barBox.height, 'action bar ends at the bottom edge').toBeCloseTo(SMALL.height, 0);
-  const topBar = await boxOf(page, 'creation-top-bar', creationPage);
+  const topBar = await boxOf(creationPage, 'creation-top-bar');
   expect(barBox.y, 'action bar below the top bar').toBeGreaterThanOrEqual(topBar.y + topBar.height);
-  for (const [button, name] of [
-    [favoriteButton(page), '收藏'],
-    [startButton(page), '开始制作'],
+  for (const [testId, name] of [
+    ['favorite-button', '收藏'],
+    ['start-button', '开始制作'],
   ] as const) {
-    const box = (await button.boundingBox())!;
+    const box = await boxOf(creationPage, testId);
     expect(box.height, `${name} keeps its 48`).toBeCloseTo(48, 0);
     expectInside(box, barBox, `${name} inside the bar`);
   }
@@ -50,7 +50,7 @@ test.describe('a 320 × 568 phone', () => {
     standin,
   }, testInfo) => {
     await openFeed(page, standin, 0);
-    await expectWholeActionBar(page, feed(page));
+    await expectWholeActionBar(feed(page));
     await page.screenshot({ path: testInfo.outputPath('feed.png') });
   });
 
@@ -59,7 +59,7 @@ test.describe('a 320 × 568 phone', () => {
     standin,
   }, testInfo) => {
     await openCookPage(page, standin);
-    await expectWholeActionBar(page, cookPage(page));
+    await expectWholeActionBar(cookPage(page));
     await page.screenshot({ path: testInfo.outputPath('cook_page.png') });
   });
 
