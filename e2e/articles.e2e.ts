@@ -39,6 +39,16 @@ test.describe('article pages', () => {
     ]);
   });
 
+  test("the article's Latin letters, digits and quotes are set in the app's fonts", async ({ page }) => {
+    await openLoginPage(page);
+    await page.getByText('《用户协议》').click();
+    const date = articleFrame(page).getByText('更新日期：2024年6月1日');
+    await expect(date).toBeVisible();
+    const appFonts = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+    expect(appFonts).toMatch(/sans-serif$/);
+    expect(await date.evaluate((p) => getComputedStyle(p).fontFamily)).toBe(appFonts);
+  });
+
   test('a failed article request leaves the page empty without a message', async ({ page, standin }) => {
     await standin.script({
       path: ARTICLE_PATH,

@@ -1,12 +1,14 @@
 // Makes the stand-in's media: one cover picture and one short looping video per seeded
 // template, the two seeded users' avatars and the merged-result video, under standin/media/
 // (`node scripts/make-media.mjs --results` makes the merged-result video alone). The files are committed,
-// so running the app or the tests needs no ffmpeg; run this only after changing the seed:
+// so running the app or the tests (CI too) needs no ffmpeg; run this after changing the seed or
+// the pictures here, and commit what it wrote:
 //
 //   npm run media                 (needs ffmpeg with libvpx and drawtext; Debian: apt-get install ffmpeg)
 //
 // The templates (numbers, titles, file names) come from standin/seed.ts, so covers and seed
-// cannot drift apart. Output is deterministic for one ffmpeg version.
+// cannot drift apart. Output is deterministic for one ffmpeg version; the committed files come from
+// Debian 12's ffmpeg 5.1, which gives them back byte for byte.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -69,26 +71,41 @@ function fileOf(mediaUrl) {
   return join(mediaDir, mediaUrl.slice('/media/'.length));
 }
 
+// A three-second video of `size` over `background` with `mark` (a lavfi source with alpha) laid on
+// at `x`, `y`. The mark goes through overlay because overlay evaluates its position every frame with
+// `t` the time in seconds; drawbox reads its position once, and in its expressions `t` is the
+// line thickness, so a box drawn there never moves.
+function movingVideo({ background, mark, x, y, texts, out }) {
+  ffmpeg([
+    ...['-f', 'lavfi', '-i', background],
+    ...['-f', 'lavfi', '-i', mark],
+    ...['-t', '3', '-an', '-c:v', 'libvpx', '-b:v', '150k', '-crf', '30', '-auto-alt-ref', '0'],
+    ...['-fflags', '+bitexact', '-map_metadata', '-1'],
+    '-filter_complex',
+    `[0:v]format=yuv420p[bg];[bg][1:v]overlay=x='${x}':y=${y}:format=yuv420,${texts.join(',')}`,
+    out,
+  ]);
+}
+
 // The video every finished merge job of the stand-in gives back: a look of its own (dark, a
-// pulsing ring, "合成结果"), so a person trying the app can tell a result from any template.
+// ring swinging side to side once in three seconds, "合成结果"), so a person trying the app can
+// tell a result from any template.
 function makeMergedVideo(work, bold, chinese) {
   const out = join(mediaDir, 'results', 'merged.webm');
   mkdirSync(dirname(out), { recursive: true });
   const labelFile = join(work, 'merged.txt');
   writeFileSync(labelFile, '合成结果');
-  ffmpeg([
-    ...['-f', 'lavfi', '-i', gradient('240x428', '0x1b1035', '0xef629f', 0.05)],
-    ...['-t', '3', '-an', '-c:v', 'libvpx', '-b:v', '150k', '-crf', '30', '-auto-alt-ref', '0'],
-    ...['-fflags', '+bitexact', '-map_metadata', '-1'],
-    '-vf',
-    [
-      'format=yuv420p',
-      "drawbox=x='(iw-120)/2+50*sin(t*2.1)':y=110:w=120:h=120:color=0xeecda3@0.9:t=10",
+  movingVideo({
+    background: gradient('240x428', '0x1b1035', '0xef629f', 0.05),
+    mark: 'color=c=0xeecda3@0.9:s=120x120:r=15,format=yuva420p,drawbox=x=10:y=10:w=100:h=100:color=black@0:t=fill:replace=1',
+    x: '(W-w)/2+50*sin(2*PI*t/3)',
+    y: 110,
+    texts: [
       `drawtext=fontfile=${chinese}:textfile=${labelFile}:fontsize=34:fontcolor=white:x=(w-tw)/2:y=h*0.62`,
       `drawtext=fontfile=${bold}:text=RESULT:fontsize=22:fontcolor=white@0.8:x=(w-tw)/2:y=h*0.72`,
-    ].join(','),
+    ],
     out,
-  ]);
+  });
 }
 
 function main() {
@@ -132,20 +149,18 @@ function main() {
         cover,
       ]);
 
-      // Three seconds with a moving square, so a playing video is easy to tell from a still.
-      ffmpeg([
-        ...['-f', 'lavfi', '-i', gradient('240x428', c0, c1, 0.03)],
-        ...['-t', '3', '-an', '-c:v', 'libvpx', '-b:v', '150k', '-crf', '30', '-auto-alt-ref', '0'],
-        ...['-fflags', '+bitexact', '-map_metadata', '-1'],
-        '-vf',
-        [
-          'format=yuv420p',
-          "drawbox=x='mod(t*80\\,240)':y=320:w=28:h=28:color=white@0.8:t=fill",
+      // A square crossing the width once a loop, so a playing video is easy to tell from a still.
+      movingVideo({
+        background: gradient('240x428', c0, c1, 0.03),
+        mark: 'color=c=white@0.8:s=28x28:r=15,format=yuva420p',
+        x: 'mod(t*80,240)',
+        y: 320,
+        texts: [
           `drawtext=fontfile=${bold}:text=${number}:fontsize=96:fontcolor=white:x=(w-tw)/2:y=(h-th)/2-40`,
           `drawtext=fontfile=${chinese}:textfile=${titleFile}:fontsize=26:fontcolor=white:x=(w-tw)/2:y=h*0.6`,
-        ].join(','),
-        video,
-      ]);
+        ],
+        out: video,
+      });
     });
 
     seed.users.forEach((u, i) => {

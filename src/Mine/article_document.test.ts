@@ -1,6 +1,9 @@
 import { articleDocument } from './article_document';
 
-const parsed = (html: string) => new DOMParser().parseFromString(articleDocument(html), 'text/html');
+const APP_FONTS = '"PingFang SC", "WenQuanYi Micro Hei", Arial, sans-serif';
+
+const parsed = (html: string) =>
+  new DOMParser().parseFromString(articleDocument(html, APP_FONTS), 'text/html');
 
 describe('the article document', () => {
   it.each([
@@ -22,6 +25,7 @@ describe('the article document', () => {
   it('puts a policy against frames, objects, form posts and base changes first in the head', () => {
     const out = articleDocument(
       '<!DOCTYPE html><html><head><title>t</title></head><body><p>x</p></body></html>',
+      APP_FONTS,
     );
     expect(out.startsWith('<!DOCTYPE html><html><head><meta http-equiv="Content-Security-Policy"')).toBe(
       true,
@@ -34,5 +38,13 @@ describe('the article document', () => {
       "form-action 'none'",
       "base-uri 'none'",
     ]);
+  });
+
+  it("sets the text in the app's fonts ahead of the article's own styles, which still win", () => {
+    const doc = parsed(
+      '<html><head><style>h2 { font-family: serif; }</style></head><body><h2>条款 2024</h2></body></html>',
+    );
+    const styles = [...doc.head.querySelectorAll('style')].map((s) => s.textContent);
+    expect(styles).toEqual([`html { font-family: ${APP_FONTS}; }`, 'h2 { font-family: serif; }']);
   });
 });

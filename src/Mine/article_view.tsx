@@ -34,7 +34,10 @@ function keepLinksInPlace(frame: HTMLIFrameElement, onLeft: () => void): void {
  * there, so it loads exactly that document, once.
  */
 export function ArticleView({ html, title }: { html: string | null; title: string }) {
-  const document = useMemo(() => (html === null ? null : articleDocument(html)), [html]);
+  const document = useMemo(
+    () => (html === null ? null : articleDocument(html, getComputedStyle(window.document.body).fontFamily)),
+    [html],
+  );
   const [loads, setLoads] = useState(0);
   return (
     <div data-testid="article-view" style={{ position: 'absolute', inset: 0, background: '#fff' }}>

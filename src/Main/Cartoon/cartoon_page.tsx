@@ -40,14 +40,17 @@ export function CartoonPage() {
         <img
           src={sample}
           alt="漫画脸示例"
-          style={{ height: 230, maxWidth: '100%', alignSelf: 'center', objectFit: 'contain' }}
+          style={{ height: 230, flex: 'none', maxWidth: '100%', alignSelf: 'center', objectFit: 'contain' }}
         />
-        <div style={{ flex: '1 0 0' }} />
-        <div style={{ color: '#000', fontSize: 14, fontWeight: 700 }}>使用说明：</div>
+        {/* Only this gap gives way on a short screen, down to the body's own spacing; past that the body scrolls. */}
+        <div style={{ flex: '1 0 20px' }} />
+        <div style={{ flex: 'none', color: '#000', fontSize: 14, fontWeight: 700 }}>使用说明：</div>
         <div style={{ height: 5, flex: 'none' }} />
-        <div style={{ color: '#000', fontSize: 13, whiteSpace: 'pre-line', lineHeight: 1.5 }}>{usage}</div>
+        <div style={{ flex: 'none', color: '#000', fontSize: 13, whiteSpace: 'pre-line', lineHeight: 1.5 }}>
+          {usage}
+        </div>
         <div style={{ height: 20, flex: 'none' }} />
-        <div style={{ alignSelf: 'center' }}>
+        <div style={{ flex: 'none', alignSelf: 'center' }}>
           <GradientTextButton
             label="点击上传照片"
             onTap={onUploadTap}

@@ -5,6 +5,12 @@ export const START_TEXT = '开始制作';
 export const FAVORITE_TEXT = '收藏';
 export const FAVORITED_TEXT = '已收藏';
 
+const BUTTON_HEIGHT = 48;
+const barPadding = () => h(6);
+
+/** The bar's height: its buttons keep 48 on every screen, its padding follows the height. */
+export const actionBarHeight = () => BUTTON_HEIGHT + 2 * barPadding();
+
 const brandGradient = ThemeColor.linearGradient('to right', brandGradientColors);
 const grey = ThemeColor.css(0xff999999);
 
@@ -20,7 +26,7 @@ export function CreationActionBar({ isCollect, onFavorite, onStart }: CreationAc
     <div
       style={{
         background: '#fff',
-        padding: `${h(6)}px ${w(12)}px`,
+        padding: `${barPadding()}px ${w(12)}px`,
         display: 'flex',
         alignItems: 'center',
       }}
@@ -32,7 +38,7 @@ export function CreationActionBar({ isCollect, onFavorite, onStart }: CreationAc
         onClick={onFavorite}
         style={{
           flex: 9,
-          height: 48,
+          height: BUTTON_HEIGHT,
           padding: 1,
           border: 'none',
           borderRadius: 4,
@@ -63,7 +69,7 @@ export function CreationActionBar({ isCollect, onFavorite, onStart }: CreationAc
         onClick={onStart}
         style={{
           flex: 18,
-          height: 48,
+          height: BUTTON_HEIGHT,
           border: 'none',
           borderRadius: 4,
           background: brandGradient,

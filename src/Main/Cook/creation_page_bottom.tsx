@@ -3,7 +3,7 @@ import type { Ref } from 'react';
 import { BannerAdView } from '../../CommonTools/banner_ad_view';
 import type { PXValueChanges } from '../../CommonTools/progress_bar';
 import { h } from '../../CommonTools/screen_util';
-import { CreationActionBar, type CreationActionBarProps } from './creation_action_bar';
+import { CreationActionBar, actionBarHeight, type CreationActionBarProps } from './creation_action_bar';
 import type { CreationProgress } from './creation_progress';
 import { CreationBottomStack, ProgressPanel } from './progress_panel';
 
@@ -16,7 +16,8 @@ export interface CreationPageBottomProps extends CreationActionBarProps {
 /**
  * The bottom of a creation page: the banner advertisement just above the action bar, and the
  * action bar with the progress panel over it. Only the views themselves take touches, so the
- * page below keeps its swipes.
+ * page below keeps its swipes. The banner stands 60 up, or on the bar where a short screen makes
+ * the bar taller than that.
  */
 export function CreationPageBottom({ progress, barRef, barHeight, ...actions }: CreationPageBottomProps) {
   return (
@@ -26,7 +27,7 @@ export function CreationPageBottom({ progress, barRef, barHeight, ...actions }: 
           position: 'absolute',
           left: 0,
           right: 0,
-          bottom: `calc(env(safe-area-inset-bottom, 0px) + ${h(60)}px)`,
+          bottom: `calc(env(safe-area-inset-bottom, 0px) + ${Math.max(h(60), actionBarHeight())}px)`,
           display: 'flex',
           justifyContent: 'center',
           pointerEvents: 'none',

@@ -10,6 +10,9 @@ export const TICK_MS = 1000;
 export const LONG_JOB_TOTAL = 210;
 export const SHORT_JOB_TOTAL = 20;
 
+/** Where the action bar rests: 60 below the place it is laid out at. */
+export const actionBarRestingShift = () => h(60);
+
 export interface CreationProgressDeps {
   /** The bar's state, or null once the bar is off screen. */
   bar(): PXValueChanges | null;
@@ -28,7 +31,7 @@ export class CreationProgress {
   progressTotal = SHORT_JOB_TOTAL;
   progressCount = 0;
   /** Downward shift of the action bar: it rests 60 below its place and hides 200 below it. */
-  actionBarShift = h(60);
+  actionBarShift = actionBarRestingShift();
   /** Downward shift of the panel: 0 shown, 200 hidden (unscaled until its first hide). */
   panelShift = 200;
 
@@ -56,7 +59,7 @@ export class CreationProgress {
     this.panelShift = h(200);
     this.deps.changed();
     this.later(() => {
-      this.actionBarShift = h(60);
+      this.actionBarShift = actionBarRestingShift();
       this.deps.changed();
     });
   }

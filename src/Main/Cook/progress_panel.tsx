@@ -3,7 +3,7 @@ import type { ReactNode, Ref } from 'react';
 import { ProgressBar, type PXValueChanges } from '../../CommonTools/progress_bar';
 import { h, sp, w } from '../../CommonTools/screen_util';
 import { ThemeColor } from '../../CommonTools/theme_color';
-import { SLIDE_MS } from './creation_progress';
+import { SLIDE_MS, actionBarRestingShift } from './creation_progress';
 
 export const PANEL_TEXT = '您的作品正在生成中，请耐心等待...';
 
@@ -60,7 +60,10 @@ export interface CreationBottomStackProps {
 
 /**
  * The bottom of a creation page: the action bar and, over it, the progress panel, in one box as
- * tall as the panel. Whatever slides below the box is clipped away.
+ * tall as the panel. Whatever slides below the box is clipped away. The bar is laid out so that
+ * its resting shift brings its lower edge onto the bottom inset, whatever its own height: 48-high
+ * buttons in a padding scaled by the height make it taller than the 60 it rests at on a screen
+ * shorter than 667, and it would be cut.
  */
 export function CreationBottomStack({ actionBar, actionBarShift, panel }: CreationBottomStackProps) {
   return (
@@ -71,7 +74,7 @@ export function CreationBottomStack({ actionBar, actionBarShift, panel }: Creati
         data-shift={actionBarShift}
         style={{
           position: 'absolute',
-          top: 0,
+          bottom: `calc(env(safe-area-inset-bottom, 0px) + ${actionBarRestingShift()}px)`,
           left: 0,
           right: 0,
           pointerEvents: 'auto',
