@@ -35,24 +35,33 @@ async function deleteCard(page: Page, bank: string, answer: 'Cancel' | 'Ok' | 'o
 
 declare global {
   interface Window {
-    __collapse: { collapseStart: number; removed: number };
+    __collapse: { confirmedAt: number; removed: number };
   }
 }
 
-/** Notes when the card's row starts to fold up and when it leaves the page. */
+/**
+ * Notes when the deletion is confirmed (the tap on Ok, which starts the fold) and when the card's
+ * row leaves the page. Timing from the tap, not from when a class is seen, keeps a loaded machine
+ * from shortening the measured fold.
+ */
 async function watchCollapse(page: Page, bank: string) {
   await page.evaluate((title) => {
     const row = [...document.querySelectorAll('[data-testid="bank-card-row"]')].find((r) =>
       r.textContent?.includes(title),
     );
     if (!row) throw new Error(`no row ${title}`);
-    window.__collapse = { collapseStart: 0, removed: 0 };
+    window.__collapse = { confirmedAt: 0, removed: 0 };
+    document.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target as Element | null;
+        if (target?.closest('[role="alertdialog"]')) window.__collapse.confirmedAt = performance.now();
+      },
+      { capture: true },
+    );
     const observer = new MutationObserver(() => {
-      const folding = row.className.split(' ').some((c) => /collapsed/.test(c));
-      if (folding && !window.__collapse.collapseStart) window.__collapse.collapseStart = performance.now();
       if (!row.isConnected) {
         window.__collapse.removed = performance.now();
-        window.__collapse.collapseStart ||= window.__collapse.removed;
         observer.disconnect();
       }
     });
@@ -114,9 +123,10 @@ test.describe('wallet pages', () => {
     await deleteCard(page, '中国建设银行', 'Ok');
     await expect(cards(page)).toHaveText([/中国农业银行/, /中国银行/]);
     // The row folds up over 600 ms before it leaves the list.
-    const { collapseStart, removed } = await page.evaluate(() => window.__collapse);
-    expect(removed - collapseStart).toBeGreaterThanOrEqual(590);
-    expect(removed - collapseStart).toBeLessThan(1500);
+    const { confirmedAt, removed } = await page.evaluate(() => window.__collapse);
+    expect(confirmedAt).toBeGreaterThan(0);
+    expect(removed - confirmedAt).toBeGreaterThanOrEqual(595);
+    expect(removed - confirmedAt).toBeLessThan(1500);
     await deleteCard(page, '中国农业银行', 'Ok');
     await deleteCard(page, '中国银行', 'Ok');
     await expect(cards(page)).toHaveCount(0);
