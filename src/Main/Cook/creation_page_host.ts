@@ -28,7 +28,6 @@ export interface CreationHostParts {
 
 export const INITIAL_SAVE_RETRIES = 3;
 
-
 /**
  * What a creation page lends its photo steps and merge job. The object outlives the page: once
  * the page has closed it shows nothing and its panel no longer moves.

@@ -15,7 +15,7 @@ import { RespTencentFusionJobEntity } from '../../Models/Response/resp_tencent_f
 import { RespTencentFusionResultEntity } from '../../Models/Response/resp_tencent_fusion_result_entity';
 import type { CreationHost } from './creation_host';
 import { deleteFacePhoto } from './face_photo';
-import { openCookResult, type OpenedResult } from './open_cook_result';
+import { openCookResult } from './open_cook_result';
 
 // The merge job of both creation pages. It lives outside the page components: a job started on
 // the feed, or on the single-template page's backend route, runs to its end after the page has
@@ -264,17 +264,16 @@ class FusionJob {
     }
     this.toast(texts.merged);
     debugLog(`融合结果: ${url}`);
-    let result: OpenedResult | undefined;
+    const shown = host.isShown();
+    if (shown) host.pauseVideo();
+    const result = shown ? openCookResult(url, host.resultSaveFree) : undefined;
     // Told once, on the creation page or on the result page it opened, whichever is shown then.
     const lost = () => {
       if (host.isShown()) host.showToast(texts.notKept);
       else if (result?.isShown()) PXTextToast.toast(texts.notKept);
     };
     void saveToMyProduct(host, this.template.id ?? '', url, this.session, lost);
-    if (!host.isShown()) return;
-    host.pauseVideo();
-    result = openCookResult(url, host.resultSaveFree);
-    void result.closed.then(() => {
+    void result?.closed.then(() => {
       if (host.isShown()) host.playVideo();
     });
   }
