@@ -204,11 +204,21 @@ export class CommonCacheModel implements PXUserInfoObserver {
     return Promise.all([token, records]).then(() => undefined);
   }
 
+  /**
+   * A paid membership. The login record's member mark changes with the stored flag and is
+   * stored too, so what reads either (the profile editor, the package sheet's button, the next
+   * start) shows a member at once; IsMeEvent tells the pages on screen.
+   */
   paymentFinish(): void {
+    const user = this.user;
+    if (user && this.isLogin) {
+      user.loginInfo.isMe = 1;
+      void this.storeUserRecord(user);
+    }
     eventBus.fire(new IsMeEvent());
     void this.sendMonitorRequest(PURCHASE_REPORT);
     void this.setMe(true);
-    this.user?.forceUpdateUserInfo();
+    user?.forceUpdateUserInfo();
   }
 
   // Cached backend data and photos.
