@@ -129,6 +129,29 @@ test.describe('a job and its session', () => {
     });
   }
 
+  test('a poll answered with reply code 401 ends the session and the job with it: no further poll, no text', async ({
+    page,
+    standin,
+  }) => {
+    await startJob(page, standin, routes[0]);
+    await standin.script({
+      path: QUERY_PATH,
+      times: 1,
+      body: { code: 401, success: false, data: null, msg: '请求未授权' },
+    });
+    await watchToasts(page);
+    await pollThrough(page, [10]);
+    await expect.poll(() => facePhotos(page)).toEqual([]);
+    await page.clock.runFor(300_000);
+    await settleRequests(page, standin);
+    expect(await standin.log(QUERY_PATH)).toHaveLength(1);
+    expect(await standin.log(SAVE_PATH)).toEqual([]);
+    expect((await toastsSeen(page)).filter((t) => /^(融合|查询)/.test(t))).toEqual([]);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.IsLoginKey')))
+      .toBe('false');
+  });
+
   test('a reload in the middle of a job leaves no face photo once the app starts again', async ({
     page,
     standin,
