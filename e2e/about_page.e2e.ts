@@ -9,6 +9,7 @@ import {
   tabPage,
   toast,
   loginPage,
+  routesSettled,
 } from './app_screen';
 import {
   RESIGN_PATH,
@@ -81,6 +82,8 @@ test.describe('about page', () => {
     await resignDialog(page).getByRole('button', { name: '取消' }).click();
     await expect(resignDialog(page)).toHaveCount(0);
     await askToResign(page);
+    // A dialog takes no tap, outside it either, until it is in place.
+    await routesSettled(page);
     await page.mouse.click(20, 20);
     await expect(resignDialog(page)).toHaveCount(0);
 

@@ -88,8 +88,13 @@ test.describe('result page', () => {
     await expect(toast(page)).toHaveText('保存成功');
     await expect(overlay(page)).toHaveCount(0);
     expect(downloads()).toBe(1);
+    // Kept under a name made from the whole address, ending in its file name.
     expect((await recorded(page)).gallerySaves).toEqual([
-      expect.objectContaining({ kind: 'video', name: 'merged.webm', isSuccess: true }),
+      expect.objectContaining({
+        kind: 'video',
+        name: expect.stringMatching(/^[0-9a-f]{16}-merged\.webm$/),
+        isSuccess: true,
+      }),
     ]);
 
     await saveButton(page).click();

@@ -206,7 +206,9 @@ test.describe('merge job on the creation pages', () => {
       await standin.control('fusion', { states: [3] });
       await onFeed(page, standin, { advert: 'picture' });
       await standin.script({ path: ADVERT_PATH, ...fault.script });
-      await startJob(page);
+      // A 401 ends the session, and the job started under it with it: it may submit nothing.
+      if (fault.endsSession) await givePhoto(page);
+      else await startJob(page);
       await expect.poll(async () => (await standin.log(ADVERT_PATH)).length).toBe(1);
       if (fault.hangs) await page.clock.runFor(NO_ANSWER_MS);
       await expect(overlay(page)).toHaveCount(0);

@@ -12,6 +12,8 @@ import {
   toast,
 } from './app_screen';
 import { logInWithSmsCode } from './sms_login';
+import { openPersonalCentre } from './personal_centre';
+import { editor, rowDetail } from './profile_screens';
 import { wechatPayKeys as wechatKeys } from '../src/CommonTools/testing/wechat_pay_fixture';
 
 const ORDER_PATH = '/backend/blade-business/tradeBuy/payment';
@@ -21,6 +23,8 @@ const PHONE = '13800000001';
 const memberFee = (page: Page) => page.getByTestId('member-fee');
 const choosePayment = (page: Page) => page.getByTestId('choose-payment');
 const buyButton = (page: Page) => memberFee(page).getByRole('button', { name: '立即开通会员' });
+const anyBuyButton = (page: Page) =>
+  memberFee(page).getByRole('button', { name: /^(立即开通会员|续费会员)$/ });
 const payButton = (page: Page) => choosePayment(page).getByRole('button', { name: '支付', exact: true });
 const method = (page: Page, name: string) => choosePayment(page).getByRole('radio', { name });
 const simSheet = (page: Page, name: string) => page.locator(`[data-sim="${name}"]`);
@@ -88,7 +92,7 @@ async function placeAnotherOrder(page: Page, standin: Standin) {
   const before = await orderRequests(standin);
   await simSet(page, { wechatPay: 'cancel', alipay: 'cancel' });
   await page.getByTestId('member-button').click();
-  await buyButton(page).click();
+  await anyBuyButton(page).click();
   await payButton(page).click();
   await expect.poll(() => orderRequests(standin)).toBe(before + 1);
   await expect(overlay(page)).toHaveCount(0);
@@ -178,6 +182,11 @@ test.describe('WeChat Pay', () => {
     expect((await orders(standin))[0]).toMatchObject({ payType: 2, payStatus: 1, outcome: 'success' });
     // The user information is asked for again, and answers with the membership.
     await expect.poll(async () => (await standin.log(USER_INFO_PATH)).length).toBeGreaterThan(infoAsked);
+    // The login record is a member's now, so the package sheet offers a renewal.
+    await page.getByTestId('member-button').click();
+    await expect(anyBuyButton(page)).toHaveText('续费会员');
+    await pressPhoneBack(page);
+    await expect(memberFee(page)).toHaveCount(0);
     await placeAnotherOrder(page, standin);
     expect(await purchaseReports(standin)).toBe(1);
     // The sheets had closed at the pay tap; the page under them is still there.
@@ -406,6 +415,94 @@ test.describe('faults', () => {
       await payButton(page).click();
       await expect(toast(page)).toHaveText(app.text);
       expect(await openSheets(page)).toEqual([]);
+    });
+  }
+});
+
+test.describe('hurried taps', () => {
+  for (const gap of [0, 200]) {
+    test(`a double tap ${gap} ms apart on "立即开通会员" leaves the method sheet open and orders nothing`, async ({
+      page,
+      standin,
+    }) => {
+      await page.clock.install();
+      await openHome(page);
+      await logInFromTheSheet(page, standin);
+      await routesSettled(page);
+      const box = (await buyButton(page).boundingBox())!;
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      // The page clock decides when a sheet is in place: the gap is the app's own time.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await page.touchscreen.tap(at.x, at.y);
+      await expect(page.locator('[data-route-name="/ChoosePayment"]')).toHaveAttribute(
+        'data-route-phase',
+        'enter',
+      );
+      if (gap > 0) await page.clock.runFor(gap);
+      await page.touchscreen.tap(at.x, at.y);
+      await page.clock.resume();
+      await expect(choosePayment(page)).toBeVisible();
+      await routesSettled(page);
+      await expect(choosePayment(page)).toBeVisible();
+      await expect(memberFee(page)).toHaveCount(0);
+      await expect(method(page, '微信支付')).toHaveAttribute('aria-checked', 'true');
+      // The user's own choice places the one order there is.
+      await simSet(page, { alipay: 'cancel' });
+      await method(page, '支付宝支付').click();
+      await payButton(page).click();
+      await expect(toast(page)).toHaveText('支付未完成');
+      const placed = await standin.log(ORDER_PATH);
+      expect(placed).toHaveLength(1);
+      expect(placed[0].body).toMatchObject({ payType: 1 });
+    });
+  }
+
+  test('a tap on the barrier of a sheet still coming in closes nothing', async ({ page, standin }) => {
+    await page.clock.install();
+    await openHome(page);
+    await logInFromTheSheet(page, standin);
+    await routesSettled(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await buyButton(page).click();
+    await page.clock.runFor(150);
+    // Above the sheets, where only the barrier lies.
+    await page.touchscreen.tap(180, 60);
+    await page.clock.resume();
+    await routesSettled(page);
+    await expect(choosePayment(page)).toBeVisible();
+    await page.touchscreen.tap(180, 60);
+    await expect(choosePayment(page)).toHaveCount(0);
+  });
+});
+
+test.describe('membership shown after paying', () => {
+  const memberCard = (page: Page) => page.getByTestId('member-card');
+  const payments = [
+    { name: 'WeChat Pay', method: '微信支付', sim: {} },
+    { name: 'Alipay', method: '支付宝支付', sim: { alipay: 'success' } },
+  ];
+  for (const payment of payments) {
+    test(`after ${payment.name} the card shows the new end date and the editor's "会员状态" says member`, async ({
+      page,
+      standin,
+    }) => {
+      await openPersonalCentre(page, standin, PHONE);
+      await expect(memberCard(page)).toHaveText('V 星澜会员会员享受更多权益 >');
+      await simSet(page, payment.sim);
+      await memberCard(page).click();
+      await buyButton(page).click();
+      await routesSettled(page);
+      await method(page, payment.method).click();
+      await payButton(page).click();
+      if (payment.name === 'WeChat Pay')
+        await simSheet(page, 'wechat-pay').getByRole('button', { name: '确认支付' }).click();
+      await expect.poll(async () => (await standinUser(standin)).validityTime).not.toBeNull();
+      const ends = (await standinUser(standin)).validityTime!.slice(0, 10).replaceAll('-', '.');
+      await expect(memberCard(page)).toHaveText(`V 注册会员会员期限：${ends}到期 >`);
+      await routesSettled(page);
+      await page.getByTestId('center-avatar').click();
+      await expect(editor(page)).toBeVisible();
+      await expect(rowDetail(page, 5)).toHaveText(`有效期至：${ends}`);
     });
   }
 });

@@ -28,6 +28,8 @@ async function deleteCard(page: Page, bank: string, answer: 'Cancel' | 'Ok' | 'o
   await swipeOpen(page, bank);
   await deleteButton(page, bank).click();
   await expect(deleteDialog(page)).toContainText('Item will be deleted');
+  // A dialog takes no tap, outside it either, until it is in place.
+  await routesSettled(page);
   if (answer === 'outside') await page.mouse.click(10, 10);
   else await deleteDialog(page).getByRole('button', { name: answer }).click();
   await expect(deleteDialog(page)).toHaveCount(0);

@@ -114,6 +114,10 @@ describe('a dismissible sheet', () => {
     const methods = await screen.findByTestId('choose-payment');
     expect(routeNames()).toEqual(['/', '/ResultStandIn', '/ChoosePayment']);
     expect(within(methods).queryByRole('button', { name: '返回' })).toBeNull();
+    // Its barrier closes it once the sheet is in place.
+    await waitFor(() =>
+      expect(methods.closest('[data-route-phase]')).toHaveAttribute('data-route-phase', 'idle'),
+    );
     fireEvent.click(topBarrier());
     expect(routeNames()).toEqual(['/', '/ResultStandIn']);
   });

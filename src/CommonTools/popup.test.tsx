@@ -196,6 +196,10 @@ describe('dismissible', () => {
     closeAll();
 
     open({ titleText: '提示' });
+    // A dialog still coming in takes no tap on its barrier; once in place it does.
+    fireEvent.click(screen.getAllByTestId('route-barrier').at(-1)!);
+    expect(openDialogs()).toBe(1);
+    act(() => vi.advanceTimersByTime(1000));
     fireEvent.click(screen.getAllByTestId('route-barrier').at(-1)!);
     expect(openDialogs()).toBe(0);
   });

@@ -349,6 +349,44 @@ describe('device reports', () => {
     expect(backend.to('/monitorCallBack')[0].search).toBe('OS=0&imei&oaid&androidid&idfa&callType=2&ip&ua');
     expect(await cache.isMe()).toBe(true);
   });
+
+  it('a finished purchase marks the login record a member, in memory and stored for the next start', async () => {
+    await logIn({ ...LOGIN, isMe: 0 });
+    cache.paymentFinish();
+    await settle();
+    expect(cache.user?.loginInfo.isMe).toBe(1);
+    await launch();
+    expect(await cache.getCachedUserLoginState()).toBe(true);
+    expect(cache.user?.loginInfo.isMe).toBe(1);
+  });
+
+  it('a purchase finishing with nobody logged in stores no record', async () => {
+    cache.paymentFinish();
+    await settle();
+    expect([...stored.secure.keys()]).toEqual([]);
+  });
+});
+
+describe('sessions', () => {
+  it.each([
+    ['a logout', () => void cache.logout()],
+    ['another login', () => logIn({ ...LOGIN, user_id: '77', access_token: 'tok-B' })],
+  ])('%s ends the session that held the signal; the next one gets a new signal', async (_n, end) => {
+    const { currentSession } = await import('./session_scope');
+    await logIn();
+    const held = currentSession();
+    await end();
+    expect(held.aborted).toBe(true);
+    expect(currentSession().aborted).toBe(false);
+  });
+
+  it('a restore of the stored session at the personal centre ends nothing', async () => {
+    const { currentSession } = await import('./session_scope');
+    await logIn();
+    const held = currentSession();
+    expect(await cache.getCachedUserLoginState()).toBe(true);
+    expect(held.aborted).toBe(false);
+  });
 });
 
 describe('cached template classes', () => {

@@ -23,6 +23,7 @@ import { ACTIVATION_REPORT, PURCHASE_REPORT, monitorQuery } from './px_device_re
 import { PXMethodCall } from './px_method_call';
 import { PrefsStore } from './px_prefs_store';
 import { PXUserObject, type PXUserInfoObserver } from './px_user_object';
+import { endCurrentSession } from './session_scope';
 import { RequestURL } from '../Models/request_url';
 
 export { IS_LOGIN_KEY, ACCESS_TOKEN_KEY } from './px_cache_keys';
@@ -98,6 +99,7 @@ export class CommonCacheModel implements PXUserInfoObserver {
    * that finds the flag without the rest clears it (see getCachedUserLoginState).
    */
   async storeLogin(user: PXUserObject, isMe: boolean): Promise<void> {
+    endCurrentSession();
     this.isLogin = true;
     await this.setAccessToken(user.loginInfo.access_token ?? '');
     await this.userInfoUpdated(user);
@@ -187,6 +189,7 @@ export class CommonCacheModel implements PXUserInfoObserver {
    */
   logout(): Promise<void> {
     const ids = new Set([this.user?.loginInfo.user_id, this.lastLoginUserId]);
+    endCurrentSession();
     this.isLogin = false;
     this.user = undefined;
     this.lastLoginUserId = undefined;
@@ -201,11 +204,21 @@ export class CommonCacheModel implements PXUserInfoObserver {
     return Promise.all([token, records]).then(() => undefined);
   }
 
+  /**
+   * A paid membership. The login record's member mark changes with the stored flag and is
+   * stored too, so what reads either (the profile editor, the package sheet's button, the next
+   * start) shows a member at once; IsMeEvent tells the pages on screen.
+   */
   paymentFinish(): void {
+    const user = this.user;
+    if (user && this.isLogin) {
+      user.loginInfo.isMe = 1;
+      void this.storeUserRecord(user);
+    }
     eventBus.fire(new IsMeEvent());
     void this.sendMonitorRequest(PURCHASE_REPORT);
     void this.setMe(true);
-    this.user?.forceUpdateUserInfo();
+    user?.forceUpdateUserInfo();
   }
 
   // Cached backend data and photos.

@@ -80,4 +80,15 @@ describe('layerViews', () => {
     const layers = reconcileLayers(idle(page(1), sheet(2)), [page(1)], true);
     expect(layerViews(layers).map((v) => v.interactive)).toEqual([true, false]);
   });
+
+  it.each([
+    ['a sheet', sheet],
+    ['a dialog', dialog],
+  ])('%s coming in takes no input, nor does anything under it, until it is in place', (_n, modal) => {
+    // A sheet closing under the finger while the next one comes in: the second tap of a double tap.
+    const coming = reconcileLayers(idle(page(1), sheet(2)), [page(1), modal(3)], true);
+    expect(layerViews(coming).map((v) => v.interactive)).toEqual([false, false, false]);
+    const settled = settleLayer(settleLayer(coming, 3), 2);
+    expect(layerViews(settled).map((v) => v.interactive)).toEqual([false, true]);
+  });
 });

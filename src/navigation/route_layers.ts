@@ -79,7 +79,11 @@ export function settleLayer<E extends LayerRoute>(layers: readonly Layer<E>[], i
 
 export interface LayerView {
   visible: boolean;
-  /** Only the top open route takes input. */
+  /**
+   * Only the top open route takes input, and a sheet or dialog only once it is in place: a
+   * hurried second tap must not land on a button sliding in under the finger, nor on the
+   * barrier coming in with it.
+   */
   interactive: boolean;
   /** The layer above is a page sliding in over this one, or sliding out from over it. */
   under?: 'enter' | 'exit';
@@ -98,7 +102,10 @@ export function layerViews<E extends LayerRoute>(layers: readonly Layer<E>[]): L
       break;
     }
   }
-  if (topLive >= 0) views[topLive].interactive = true;
+  if (topLive >= 0) {
+    const top = layers[topLive];
+    views[topLive].interactive = top.entry.kind === 'page' || top.phase === 'idle';
+  }
 
   for (let i = layers.length - 1; i >= 0; i--) {
     const layer = layers[i];

@@ -17,7 +17,7 @@ vi.mock('../../platform/files', () => ({
   },
 }));
 
-const { downloadFileName, downloadToFile } = await import('./file_download');
+const { cachedDownloadName, downloadFileName, downloadToFile } = await import('./file_download');
 
 const VIDEO = 'https://media.test/results/merged.webm';
 const PATH = '/CACHE/merged.webm';
@@ -42,6 +42,25 @@ describe('file names', () => {
     ['https://m.test/v/a%2Fb.mp4', 'download'],
   ])('%s is saved as %s', (address, name) => {
     expect(downloadFileName(address)).toBe(name);
+  });
+});
+
+describe('names of kept downloads', () => {
+  const names = [
+    'https://m.test/a/merged.webm',
+    'https://m.test/b/merged.webm',
+    'https://m.test/a/merged.webm?sign=1',
+    'https://m.test/a/merged.webm?sign=2',
+    'https://n.test/a/merged.webm',
+  ].map(cachedDownloadName);
+
+  it('differ for addresses that end in the same file name', () => {
+    expect(new Set(names).size).toBe(names.length);
+  });
+
+  it('end in the file name and stay the same for one address', () => {
+    for (const name of names) expect(name).toMatch(/^[0-9a-f]{16}-merged\.webm$/);
+    expect(cachedDownloadName('https://m.test/a/merged.webm')).toBe(names[0]);
   });
 });
 

@@ -2,6 +2,9 @@
 // headers). The bytes go to a temporary name first and take the real name only once complete,
 // so a download cut off half way never leaves a file that looks finished.
 
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
 import { files } from '../../platform/files';
 import { errorText } from '../error_text';
 import { debugLog } from './debug_log';
@@ -24,6 +27,15 @@ export function downloadFileName(address: string): string {
     // A malformed escape stays as it came.
   }
   return name === '' || name === '.' || name === '..' || /[/\\]/.test(name) ? 'download' : name;
+}
+
+/**
+ * The name a download is kept under for reuse: a digest of the whole address, then its file
+ * name. Addresses that end alike (one file name in two folders, another query or signature)
+ * never share a file, and a file found under this name is that very address.
+ */
+export function cachedDownloadName(address: string): string {
+  return `${bytesToHex(sha256(utf8ToBytes(address))).slice(0, 16)}-${downloadFileName(address)}`;
 }
 
 async function readAll(response: Response, controller: AbortController): Promise<Blob> {

@@ -1,38 +1,25 @@
 import type { ReactNode } from 'react';
 
 import { BannerAdView } from '../../CommonTools/banner_ad_view';
-import { GradientContainer } from '../../CommonTools/gradient_views';
-import { EdgeInsets } from '../../CommonTools/edge_insets';
 import { h, sp, w } from '../../CommonTools/screen_util';
 import backArrow from '../../assets/images/common/back.svg';
+import { GradientTextButton } from '../Cartoon/gradient_text_button';
 
-// The result page's two bars over its video.
+// The result pages' bars and buttons, shared by the merge result, the cartoon result and the
+// review of a work.
 
+/** A result page's button: 125 × 44 of the brand gradient, the whole box taking the tap. */
 export function CreateBtn({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <GradientContainer
-      radius={w(8)}
-      direction="ltr"
-      margin={EdgeInsets.zero}
-      padding={EdgeInsets.symmetric({ horizontal: h(20), vertical: h(10) })}
-      style={{ flex: 'none', width: 'auto', height: 'auto' }}
-    >
-      <button
-        type="button"
-        onClick={onTap}
-        style={{
-          border: 'none',
-          background: 'none',
-          padding: 0,
-          color: '#fff',
-          fontSize: sp(16),
-          fontWeight: 300,
-          textDecoration: 'none',
-        }}
-      >
-        {text}
-      </button>
-    </GradientContainer>
+    <GradientTextButton
+      label={text}
+      onTap={onTap}
+      width={125}
+      height={44}
+      radius={8}
+      fontSize={sp(16)}
+      fontWeight={300}
+    />
   );
 }
 

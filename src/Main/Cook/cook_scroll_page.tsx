@@ -8,7 +8,8 @@ import type { RespTemplateData } from '../../Models/Response/resp_template_entit
 import { useRoute } from '../../navigation/navigator';
 import type { CookPageSettings } from '../Home/cook_page_settings';
 import type { CreationHost } from './creation_host';
-import { isTopPage, makeCreationHost } from './creation_page_host';
+import { isTopPage } from '../../navigation/top_page';
+import { makeCreationHost } from './creation_page_host';
 import { CreationPageBottom } from './creation_page_bottom';
 import { CreationTopBar } from './creation_top_bar';
 import { FeedPager } from './feed_pager';

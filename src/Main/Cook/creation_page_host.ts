@@ -1,5 +1,4 @@
 import { PXTextToast } from '../../CommonTools/px_text_toast';
-import { navigator } from '../../navigation/navigator';
 import type { RespTemplateData } from '../../Models/Response/resp_template_entity';
 import type { CookPageSettings } from '../Home/cook_page_settings';
 import type { CreationHost, CreationPageKind } from './creation_host';
@@ -18,23 +17,16 @@ export interface CreationHostParts {
   removePhoto?(path: string): void;
   /** The page is still mounted. */
   isMounted(): boolean;
-  /** No other page lies over the page's route; a sheet or a dialog over it may. */
+  /**
+   * No other page lies over the page's route; a sheet or a dialog over it may (a job's
+   * advertisement sheet stays open while the job runs and must not keep its end from showing).
+   */
   isTopPage(): boolean;
   pauseVideo(): void;
   playVideo(): void;
 }
 
 export const INITIAL_SAVE_RETRIES = 3;
-
-/**
- * Whether route `id` is the top page: a job's advertisement sheet, or any other sheet or dialog,
- * stays open over the page while the job runs, and must not keep its end from showing.
- */
-export function isTopPage(id: number): boolean {
-  const routes = navigator.routes();
-  const at = routes.findIndex((r) => r.id === id);
-  return at >= 0 && routes.slice(at + 1).every((r) => r.kind !== 'page');
-}
 
 /**
  * What a creation page lends its photo steps and merge job. The object outlives the page: once

@@ -15,3 +15,13 @@ export async function deleteFacePhoto(path: string): Promise<void> {
   if (!isCompressedFacePhoto(path)) return;
   await files.remove(path).catch(logFailure('deleting the face photo'));
 }
+
+/**
+ * Removes the face photos an earlier run left behind (a reload or a crash in the middle of a
+ * job). No job runs at start, so every such photo there is a leftover.
+ */
+export async function removeLeftoverFacePhotos(): Promise<void> {
+  const folder = await files.dir('documents');
+  const paths = await files.list(folder).catch(() => []);
+  for (const path of paths) await deleteFacePhoto(path);
+}

@@ -44,7 +44,10 @@ vi.mock('../../platform/files', () => {
 vi.mock('../../CommonTools/member_fee_pop', () => ({ showMemberFeePop: vi.fn() }));
 const opened = vi.hoisted(() => [] as [string, boolean][]);
 vi.mock('./open_cook_result', () => ({
-  openCookResult: async (url: string, saveFree: boolean) => void opened.push([url, saveFree]),
+  openCookResult: (url: string, saveFree: boolean) => {
+    opened.push([url, saveFree]);
+    return { closed: Promise.resolve(), isShown: () => false };
+  },
 }));
 
 let standin: TestStandin;
@@ -221,14 +224,14 @@ describe('every backend call of the job, failing', () => {
   }
 
   for (const [fault, answer] of Object.entries(faults)) {
-    it(`saving the work on ${fault} is tried four times and shows nothing`, async () => {
+    it(`saving the work on ${fault} is tried four times, then the user is told once`, async () => {
       await standin.callJson('/__control/script', {
         json: { path: '/backend/blade-business/works/save', ...answer },
       });
       const { host, toasts } = feedHost(await seededTemplate('TENCENT'));
       await job.runCook(host, PHOTO);
       await expect.poll(async () => (await logged('/backend/blade-business/works/save')).length).toBe(4);
-      expect(toasts).toEqual(['开始制作', '融合成功']);
+      await expect.poll(() => toasts).toEqual(['开始制作', '融合成功', job.texts.notKept]);
       expect(host.saveRetries).toBe(3);
     });
   }

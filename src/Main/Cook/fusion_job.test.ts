@@ -13,6 +13,7 @@ const mocks = vi.hoisted(() => ({
   showMemberFeePop: vi.fn(),
   openCookResult: vi.fn(),
   deleteFacePhoto: vi.fn(),
+  toast: vi.fn(),
   cache: { isMe: vi.fn(), getBaiduToken: vi.fn() },
 }));
 vi.mock('../../CommonTools/Network/api', () => ({
@@ -27,8 +28,11 @@ vi.mock('../../CommonTools/px_cache', () => ({ CommonCacheModel: { getInstance: 
 vi.mock('../../CommonTools/member_fee_pop', () => ({ showMemberFeePop: mocks.showMemberFeePop }));
 vi.mock('./open_cook_result', () => ({ openCookResult: mocks.openCookResult }));
 vi.mock('./face_photo', () => ({ deleteFacePhoto: mocks.deleteFacePhoto }));
+vi.mock('../../CommonTools/px_text_toast', () => ({ PXTextToast: { toast: mocks.toast } }));
 
-const { runCook, nextDelay, saveToMyProduct } = await import('./fusion_job');
+const { endCurrentSession } = await import('../../CommonTools/session_scope');
+
+const { runCook, nextDelay, saveToMyProduct, texts } = await import('./fusion_job');
 
 const UPLOAD = '/blade-resource/oss/endpoint/getUploadUrl';
 const SUBMIT = '/blade-business/tencentPrismel/submitVideoPrismelJob';
@@ -108,7 +112,7 @@ beforeEach(() => {
     log('upload', { address, path });
     return 200;
   });
-  mocks.openCookResult.mockImplementation(async () => undefined);
+  mocks.openCookResult.mockImplementation(() => ({ closed: Promise.resolve(), isShown: () => false }));
   mocks.deleteFacePhoto.mockImplementation(async () => undefined);
   mocks.cache.isMe.mockResolvedValue(false);
   mocks.cache.getBaiduToken.mockResolvedValue('face-token');
@@ -148,13 +152,10 @@ describe('backend route', () => {
     );
     const host = fakeHost('scroll', backendTemplate);
     let closeResult = () => {};
-    mocks.openCookResult.mockImplementation(
-      () =>
-        new Promise<void>((resolve) => {
-          host.events.push('result page');
-          closeResult = resolve;
-        }),
-    );
+    mocks.openCookResult.mockImplementation(() => {
+      host.events.push('result page');
+      return { closed: new Promise<void>((resolve) => (closeResult = resolve)), isShown: () => true };
+    });
     await run(host);
 
     expect(pollTimes()).toEqual([10, 15, 19, 22]);
@@ -434,4 +435,97 @@ describe('saving the work', () => {
     expect(saves()).toHaveLength(attempts);
     expect(host.saveRetries).toBe(left);
   });
+});
+
+describe('the session the job started under ends', () => {
+  it.each([
+    ['backend', backendTemplate, QUERY, 12_000],
+    ['outside', outsideTemplate, 'query', 12_000],
+    ['backend, before the first poll', backendTemplate, QUERY, 3_000],
+  ])(
+    'on the %s route: no further poll, no save, no text, the photo deleted',
+    async (_n, template, path, at) => {
+      answer(QUERY, ok({ jobStatusCode: 1 }), ok({ jobStatusCode: 7, videoUrl: MERGED }));
+      answer(
+        'query',
+        task({ result: { status: 'running' } }),
+        task({ result: { status: 'SUCCESS', video_url: MERGED } }),
+      );
+      const host = fakeHost('scroll', template);
+      const job = runCook(host, PHOTO);
+      await vi.advanceTimersByTimeAsync(at);
+      const asked = pollTimes(path).length;
+      endCurrentSession();
+      await vi.advanceTimersByTimeAsync(0);
+      // The photo goes at once, not when the next poll would have been due.
+      expect(mocks.deleteFacePhoto).toHaveBeenCalledWith(PHOTO);
+      await vi.advanceTimersByTimeAsync(300_000);
+      await job;
+      expect(pollTimes(path)).toHaveLength(asked);
+      expect(saves()).toEqual([]);
+      expect(host.toasts).toEqual(['开始制作']);
+      expect(host.events).toContain('hide');
+      expect(mocks.openCookResult).not.toHaveBeenCalled();
+    },
+  );
+
+  it('while a poll is out: its answer is dropped', async () => {
+    let answerPoll = (_r: ResponseObject) => {};
+    mocks.customPost.mockImplementation(async (path: string, body: unknown) => {
+      calls.push({ path, body, at: 0 });
+      if (path === QUERY) return new Promise<ResponseObject>((resolve) => (answerPoll = resolve));
+      return take(path);
+    });
+    const host = fakeHost('scroll', backendTemplate);
+    const job = runCook(host, PHOTO);
+    await vi.advanceTimersByTimeAsync(10_000);
+    endCurrentSession();
+    answerPoll(ok({ jobStatusCode: 7, videoUrl: MERGED }));
+    await job;
+    expect(saves()).toEqual([]);
+    expect(host.toasts).toEqual(['开始制作']);
+    expect(mocks.openCookResult).not.toHaveBeenCalled();
+  });
+
+  it('between two attempts of the save: no further attempt and no text', async () => {
+    let fail = (_r: ResponseObject) => {};
+    mocks.customPost.mockImplementation(async (path: string, body: unknown) => {
+      calls.push({ path, body, at: 0 });
+      return new Promise<ResponseObject>((resolve) => (fail = resolve));
+    });
+    const host = fakeHost('scroll', backendTemplate);
+    const lost = vi.fn();
+    const saving = saveToMyProduct(host, '1901', MERGED, undefined, lost);
+    endCurrentSession();
+    fail(reply(500));
+    expect(await saving).toBe(false);
+    expect(saves()).toHaveLength(1);
+    expect(lost).not.toHaveBeenCalled();
+  });
+});
+
+describe('a work that could not be kept', () => {
+  it.each([
+    ['the creation page', true, false, 'page'],
+    ['its result page', false, true, 'result'],
+    ['neither', false, false, 'none'],
+  ])(
+    'after the last attempt, with %s shown, is told once there',
+    async (_n, pageShown, resultShown, where) => {
+      answer(QUERY, ok({ jobStatusCode: 7, videoUrl: MERGED }));
+      answer(SAVE, reply(500));
+      const host = fakeHost('scroll', backendTemplate);
+      mocks.openCookResult.mockImplementation(() => {
+        host.shown = pageShown;
+        return { closed: new Promise<void>(() => undefined), isShown: () => resultShown };
+      });
+      await run(host);
+      expect(saves()).toHaveLength(4);
+      const onPage = host.toasts.filter((t) => t === texts.notKept);
+      const onResult = mocks.toast.mock.calls.filter(([t]) => t === texts.notKept);
+      expect([onPage.length, onResult.length]).toEqual(
+        where === 'page' ? [1, 0] : where === 'result' ? [0, 1] : [0, 0],
+      );
+    },
+  );
 });

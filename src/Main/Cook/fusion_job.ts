@@ -4,6 +4,8 @@ import { debugLog, logFailure } from '../../CommonTools/Network/debug_log';
 import { uploadPhoto } from '../../CommonTools/Network/photo_upload';
 import type { ResponseObject } from '../../CommonTools/Network/response_object';
 import { CommonCacheModel } from '../../CommonTools/px_cache';
+import { PXTextToast } from '../../CommonTools/px_text_toast';
+import { currentSession } from '../../CommonTools/session_scope';
 import { isJsonMap, stringifyJson } from '../../generated/json/json_value';
 import { ReqSaveProductEntity } from '../../Models/Request/req_save_product_entity';
 import { RequestURL } from '../../Models/request_url';
@@ -67,47 +69,83 @@ export const texts = {
   queryFailed: '查询失败\n请检查网络后重试',
   noVideo: '融合失败',
   merged: '融合成功',
+  notKept: '作品未能保存到“我的作品”，您仍可将视频保存至相册',
 } as const;
 
 type Outcome =
   | { kind: 'merged'; url: string }
   | { kind: 'failed'; text: string }
-  /** The page the job belonged to closed, and the job ends with it, silently. */
+  /** The page or the session the job belonged to ended, and the job ends with it, silently. */
   | { kind: 'abandoned' };
+
+const abandoned: Outcome = { kind: 'abandoned' };
 
 const failed = (text: string): Outcome => ({ kind: 'failed', text });
 /** The length of one second of the poll schedule; only tests and the benchmark shorten it. */
 export const pollClock = { secondMs: 1000 };
-const wait = (seconds: number) =>
-  new Promise<void>((resolve) => setTimeout(resolve, seconds * pollClock.secondMs));
+
+/** Waits, or ends early when the session does; true when the session is still the job's. */
+function wait(seconds: number, session: AbortSignal): Promise<boolean> {
+  return new Promise((resolve) => {
+    const over = () => {
+      clearTimeout(timer);
+      resolve(false);
+    };
+    const timer = setTimeout(() => {
+      session.removeEventListener('abort', over);
+      resolve(!session.aborted);
+    }, seconds * pollClock.secondMs);
+    session.addEventListener('abort', over, { once: true });
+  });
+}
 
 function taskOf(reply: ResponseObject): RespPrismelTaskEntity | undefined {
   return isJsonMap(reply.data) ? RespPrismelTaskEntity.fromJson(reply.data) : undefined;
 }
 
-/** Saves a finished work, trying again at once while the page has attempts left. */
-export async function saveToMyProduct(host: CreationHost, templateId: string, url: string): Promise<void> {
+/**
+ * Saves a finished work, trying again at once while the page has attempts left; the work goes
+ * into the works of the session the job started under, or nowhere. Completes with whether the
+ * work was kept; `lost` runs when the last attempt failed.
+ */
+export async function saveToMyProduct(
+  host: CreationHost,
+  templateId: string,
+  url: string,
+  session: AbortSignal = currentSession(),
+  lost: () => void = () => undefined,
+): Promise<boolean> {
   const work = new ReqSaveProductEntity();
   work.templateId = templateId;
   work.url = url;
   for (;;) {
+    if (session.aborted) return false;
     const reply = await Api.customPost(RequestURL.saveProduct, work.toJson());
-    if (reply.code === 200) return;
+    if (reply.code === 200) return true;
+    if (session.aborted) return false;
     if (host.saveRetries < 1) {
       host.saveRetries = SAVE_ATTEMPTS_AFTER_FAILURE;
       debugLog('作品保存失败');
-      return;
+      lost();
+      return false;
     }
     host.saveRetries -= 1;
   }
 }
 
 class FusionJob {
+  /** The session the job started under; every step after a wait checks it is still in place. */
+  private readonly session = currentSession();
+
   constructor(
     private readonly host: CreationHost,
     private readonly template: RespTemplateData,
     private readonly photo: string,
   ) {}
+
+  private get ended(): boolean {
+    return this.session.aborted;
+  }
 
   private toast(text: string): void {
     if (this.host.isShown()) this.host.showToast(text);
@@ -132,6 +170,7 @@ class FusionJob {
     host.hideProgressBar();
     await deleteFacePhoto(this.photo);
     host.removePhoto?.(this.photo);
+    if (this.ended) return;
     if (outcome.kind === 'failed') this.toast(outcome.text);
     else if (outcome.kind === 'merged') this.succeed(outcome.url);
   }
@@ -141,9 +180,12 @@ class FusionJob {
       type: 'USER_PIC',
       suffix: 'jpeg',
     });
+    if (this.ended) return abandoned;
     const address = isJsonMap(signed.data) ? signed.data.signatureUrl : undefined;
     if (typeof address !== 'string' || address === '') return failed(texts.noUploadAddress);
-    if ((await uploadPhoto(address, this.photo)) !== 200) return failed(texts.uploadFailed);
+    const uploaded = await uploadPhoto(address, this.photo);
+    if (this.ended) return abandoned;
+    if (uploaded !== 200) return failed(texts.uploadFailed);
 
     const query = address.indexOf('?');
     const imageUrl = query < 0 ? address : address.slice(0, query);
@@ -152,6 +194,7 @@ class FusionJob {
       templateId: this.template.id ?? '',
     });
     debugLog(`融合任务提交: ${stringifyJson(submitted.toJson())}`);
+    if (this.ended) return abandoned;
     const job =
       submitted.code === 200 && isJsonMap(submitted.data)
         ? RespTencentFusionJobEntity.fromJson(submitted.data)
@@ -162,8 +205,9 @@ class FusionJob {
     let delay = jobId.includes('INNER_') ? 12 : 10;
     this.host.startProgress(delay);
     for (;;) {
-      await wait(delay);
+      if (!(await wait(delay, this.session))) return abandoned;
       const reply = await Api.customPost(RequestURL.queryTencentFusion, { jobId });
+      if (this.ended) return abandoned;
       const answered = reply.code === 200 && isJsonMap(reply.data);
       if (answered) {
         const result = RespTencentFusionResultEntity.fromJson(reply.data as Record<string, never>);
@@ -179,11 +223,15 @@ class FusionJob {
 
   private async outsideRoute(): Promise<Outcome> {
     const cache = CommonCacheModel.getInstance();
-    if (!(await cache.getBaiduToken())) return failed(texts.noToken);
+    const first = await cache.getBaiduToken();
+    if (this.ended) return abandoned;
+    if (!first) return failed(texts.noToken);
     const token = await cache.getBaiduToken();
+    if (this.ended) return abandoned;
     if (!token) return failed(texts.noTokenForTask);
 
     const created = taskOf(await Api.sendPrismelRequest(this.photo, this.template.videoUrl ?? '', token));
+    if (this.ended) return abandoned;
     const taskId = created?.error_code === '0' ? created.result?.task_id : undefined;
     if (!taskId) return failed(created?.error_msg || texts.taskFailed);
     this.host.initTimer();
@@ -191,9 +239,10 @@ class FusionJob {
     let delay = 10;
     for (;;) {
       this.host.startProgress(delay);
-      await wait(delay);
-      if (this.host.kind === 'cook' && this.host.isClosed()) return { kind: 'abandoned' };
+      if (!(await wait(delay, this.session))) return abandoned;
+      if (this.host.kind === 'cook' && this.host.isClosed()) return abandoned;
       const task = taskOf(await Api.getPrismelResult(taskId, token));
+      if (this.ended) return abandoned;
       const answered = task?.error_code === '0';
       if (answered) {
         const status = task.result?.status;
@@ -215,10 +264,16 @@ class FusionJob {
     }
     this.toast(texts.merged);
     debugLog(`融合结果: ${url}`);
-    void saveToMyProduct(host, this.template.id ?? '', url);
-    if (!host.isShown()) return;
-    host.pauseVideo();
-    void openCookResult(url, host.resultSaveFree).then(() => {
+    const shown = host.isShown();
+    if (shown) host.pauseVideo();
+    const result = shown ? openCookResult(url, host.resultSaveFree) : undefined;
+    // Told once, on the creation page or on the result page it opened, whichever is shown then.
+    const lost = () => {
+      if (host.isShown()) host.showToast(texts.notKept);
+      else if (result?.isShown()) PXTextToast.toast(texts.notKept);
+    };
+    void saveToMyProduct(host, this.template.id ?? '', url, this.session, lost);
+    void result?.closed.then(() => {
       if (host.isShown()) host.playVideo();
     });
   }

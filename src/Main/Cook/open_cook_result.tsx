@@ -1,5 +1,6 @@
 import { lazyPage } from '../../navigation/lazy_page';
 import { navigator, type PageSpec } from '../../navigation/navigator';
+import { isTopPage } from '../../navigation/top_page';
 
 const CookResultPage = lazyPage(() => import('./cook_result_page'));
 
@@ -15,7 +16,16 @@ export function cookResultPage(args?: CookResultArgs): PageSpec {
   return { type: 'CookResultPage', build: () => <CookResultPage videoUrl={videoUrl} saveFree={saveFree} /> };
 }
 
-/** Opens the result page of a finished merge; completes when it has closed. */
-export async function openCookResult(videoUrl: string, saveFree: boolean): Promise<void> {
-  await navigator.push(cookResultPage({ videoUrl, saveFree }));
+export interface OpenedResult {
+  /** Completes when the result page has closed. */
+  closed: Promise<void>;
+  /** The result page is open with no other page over it. */
+  isShown(): boolean;
+}
+
+/** Opens the result page of a finished merge. */
+export function openCookResult(videoUrl: string, saveFree: boolean): OpenedResult {
+  const closed = navigator.push(cookResultPage({ videoUrl, saveFree })).then(() => undefined);
+  const id = navigator.top()?.id;
+  return { closed, isShown: () => id !== undefined && isTopPage(id) };
 }

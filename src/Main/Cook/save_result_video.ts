@@ -1,6 +1,6 @@
 import { LoadingOverlay } from '../../CommonTools/loading_overlay';
 import { showMemberFeePop } from '../../CommonTools/member_fee_pop';
-import { downloadFileName, downloadToFile } from '../../CommonTools/Network/file_download';
+import { cachedDownloadName, downloadToFile } from '../../CommonTools/Network/file_download';
 import { CommonCacheModel } from '../../CommonTools/px_cache';
 import { files } from '../../platform/files';
 import { gallery } from '../../platform/gallery';
@@ -33,19 +33,18 @@ export function galleryAnswerText(answer: unknown): string | null {
 
 /**
  * Puts the media at `address` into the gallery through the temporary folder, under the loading
- * overlay: a file already there from an earlier save is complete (downloads take their name only
- * when complete) and is used again; `save` hands the file to the gallery and `fileName` names the
- * temporary file. Completes with the text to show, or null for none.
+ * overlay: a file already there from an earlier save of that address is complete (downloads take
+ * their name only when complete) and is used again; `save` hands the file to the gallery.
+ * Completes with the text to show, or null for none.
  */
 export async function saveThroughDownload(
   address: string,
   save: (path: string) => Promise<unknown>,
-  fileName = downloadFileName(address),
 ): Promise<string | null> {
   LoadingOverlay.show();
   try {
     if (address === '') return saveTexts.downloadFailed;
-    const path = files.join(await files.dir('temporary'), fileName);
+    const path = files.join(await files.dir('temporary'), cachedDownloadName(address));
     const present = (await files.exists(path)) || (await downloadToFile(address, path));
     if (!present) return saveTexts.downloadFailed;
     return galleryAnswerText(await save(path).catch(() => null));
@@ -57,10 +56,8 @@ export async function saveThroughDownload(
 }
 
 /** Puts the video into the gallery; completes with the text to show. */
-export async function saveResultVideo(videoUrl: string, fileName?: string): Promise<string> {
-  return (
-    (await saveThroughDownload(videoUrl, (path) => gallery.saveFile(path), fileName)) ?? saveTexts.notSaved
-  );
+export async function saveResultVideo(videoUrl: string): Promise<string> {
+  return (await saveThroughDownload(videoUrl, (path) => gallery.saveFile(path))) ?? saveTexts.notSaved;
 }
 
 /** Puts the picture's bytes into the gallery as a picture; completes with the text to show, if any. */

@@ -1,5 +1,5 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { appFlags } from '../../app_flags';
 import { BannerAdView } from '../../CommonTools/banner_ad_view';
@@ -58,17 +58,19 @@ export function PersonalCenter() {
     },
   }));
 
-  const refreshUserInfo = () => {
+  const refreshUserInfo = useCallback(() => {
     const user = state.user;
     if (!user) return;
     user.needsUpdate = true;
     user.getUserInfo(observer);
-  };
+  }, [observer, state]);
 
   useEffect(() => {
     mounted.current = true;
     const memberEvents = eventBus.on(IsMeEvent, () => {
       state.isMember = true;
+      // The card shows the new end date as soon as the fresh information arrives.
+      refreshUserInfo();
       if (mounted.current) redraw();
     });
     const shareResults = wechat.subscribe((result) => {
@@ -92,7 +94,7 @@ export function PersonalCenter() {
       memberEvents.cancel();
       shareResults();
     };
-  }, [observer, state]);
+  }, [observer, state, refreshUserInfo]);
 
   const jump = (jumpType: number) => void jumpToPage(jumpType, { user: () => state.user, refreshUserInfo });
 

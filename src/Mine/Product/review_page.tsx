@@ -12,7 +12,7 @@ import { showShareVideo } from '../../Main/Cook/share_video';
 import type { RespTemplateData } from '../../Models/Response/resp_template_entity';
 import { useRoute } from '../../navigation/navigator';
 import { qq } from '../../platform/qq';
-import { permissionText, storageGranted, workFileName } from './review_save';
+import { permissionText, storageGranted } from './review_save';
 
 const NINE_BY_SIXTEEN = 0.5625;
 
@@ -89,7 +89,7 @@ export function ReviewPage({ template }: { template: RespTemplateData }) {
         return;
       }
       if (videoUrl === '') return;
-      showToast(await saveResultVideo(videoUrl, workFileName(videoUrl)));
+      showToast(await saveResultVideo(videoUrl));
     } finally {
       isSaving.current = false;
     }
