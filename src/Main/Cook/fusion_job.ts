@@ -4,6 +4,7 @@ import { debugLog, logFailure } from '../../CommonTools/Network/debug_log';
 import { uploadPhoto } from '../../CommonTools/Network/photo_upload';
 import type { ResponseObject } from '../../CommonTools/Network/response_object';
 import { CommonCacheModel } from '../../CommonTools/px_cache';
+import { replyMessage } from '../../CommonTools/reply_message';
 import { isJsonMap, stringifyJson } from '../../generated/json/json_value';
 import { ReqSaveProductEntity } from '../../Models/Request/req_save_product_entity';
 import { RequestURL } from '../../Models/request_url';
@@ -157,7 +158,7 @@ class FusionJob {
         ? RespTencentFusionJobEntity.fromJson(submitted.data)
         : undefined;
     const jobId = job?.jobId;
-    if (!jobId) return failed(submitted.msg || texts.submitFailed);
+    if (!jobId) return failed(replyMessage(submitted, texts.submitFailed));
 
     let delay = jobId.includes('INNER_') ? 12 : 10;
     this.host.startProgress(delay);

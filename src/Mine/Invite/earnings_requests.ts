@@ -4,6 +4,7 @@
 import { Api } from '../../CommonTools/Network/api';
 import { debugLog } from '../../CommonTools/Network/debug_log';
 import type { ResponseObject } from '../../CommonTools/Network/response_object';
+import { replyMessage } from '../../CommonTools/reply_message';
 import { isJsonMap, type JsonMap } from '../../generated/json/json_value';
 import { TradeListEntity } from '../../Models/Response/trade_list_entity';
 import { UserAssetEntity } from '../../Models/Response/user_asset_entity';
@@ -67,5 +68,5 @@ export async function requestWithdrawalSave(amount: string): Promise<WithdrawalO
   );
   if (reply.code === 200) return { kind: 'answered', success: reply.success === true };
   debugLog(`withdrawal: ${reply.msg ?? ''}`);
-  return { kind: 'refused', msg: reply.msg || '操作失败' };
+  return { kind: 'refused', msg: replyMessage(reply, '操作失败') };
 }

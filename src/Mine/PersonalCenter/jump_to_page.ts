@@ -1,4 +1,5 @@
 import { PXTextToast } from '../../CommonTools/px_text_toast';
+import { networkFailedText } from '../../CommonTools/reply_message';
 import type { PXUserObject } from '../../CommonTools/px_user_object';
 import { openModifyProfile } from '../Profile/modify_profile';
 import { openPersonalList } from '../Product/open_personal_lists';
@@ -9,8 +10,6 @@ import {
   openMyWallet,
 } from '../personal_centre_openers';
 import { CenterJump } from './personal_center_rows';
-
-export const networkFailedText = '网络请求失败，请重试';
 
 export interface JumpHost {
   user(): PXUserObject | undefined;
