@@ -8,6 +8,7 @@ import {
   openContactUsPage,
   openFeedbackPage,
   openMyWallet,
+  openTradeListPage,
 } from '../personal_centre_openers';
 import { CenterJump } from './personal_center_rows';
 
@@ -35,7 +36,7 @@ export async function jumpToPage(jumpType: number, host: JumpHost): Promise<void
     case CenterJump.history:
       return openPersonalList('history');
     case CenterJump.invitationEarnings:
-      return void import('../Invite/trade_list').then((m) => m.openTradeListPage());
+      return openTradeListPage();
     case CenterJump.contactUs:
       return openContactUsPage();
     case CenterJump.aboutUs:

@@ -25,13 +25,28 @@ interface CenterState extends HeaderValues {
   isMember: boolean;
 }
 
+/**
+ * The header as last shown, for the user it showed. Each visit of the tab restores a session user
+ * that holds no information yet; until its refresh answers, and also when that refresh fails,
+ * the header keeps what it showed instead of going blank.
+ */
+let lastShown: { userId: string; values: HeaderValues } | undefined;
+
 function copyInfo(state: CenterState, user: PXUserObject): void {
   const info = user.userInfo;
-  if (!info) return;
+  const userId = user.loginInfo.user_id;
+  if (!info) {
+    if (userId !== undefined && lastShown?.userId === userId) Object.assign(state, lastShown.values);
+    return;
+  }
   state.nickname = info.nickName ?? '';
   state.phone = info.phone ?? '';
   state.avatar = info.avatar;
   state.inviteCode = info.inviteCode ?? '';
+  if (userId !== undefined) {
+    const { nickname, phone, avatar, inviteCode } = state;
+    lastShown = { userId, values: { nickname, phone, avatar, inviteCode } };
+  }
 }
 
 /**
