@@ -86,8 +86,9 @@ test.describe('the withdrawal page', () => {
   });
 
   test('sends the amount as a JSON number with the typed digits, however many', async ({ page, standin }) => {
-    await seedEarnings(standin, { phone: BOUND, asset: { amount: '100000000000000000.00' } });
     await openEarnings(page, standin, BOUND);
+    // The withdrawal page reads the balance anew when it opens.
+    await seedEarnings(standin, { phone: BOUND, asset: { amount: '200000000000000000.00' } });
     await openWithdrawal(page);
     for (const amount of ['12.50', '99999999999999999.99']) {
       await askFor(page, amount);
