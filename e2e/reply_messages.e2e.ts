@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { test, expect, type Page, type Standin, type StandinScript } from './fixtures';
 import { SMS_PATH, TOKEN_PATH, loginPage, openLoginPage, overlay, routesSettled, simSet } from './app_screen';
 import {
@@ -43,10 +44,11 @@ const bindPhone = (page: Page) => page.getByTestId('bind-phone-page');
 const resignDialog = (page: Page) =>
   page.getByTestId('popup').filter({ hasText: '注销账号后所有内容都将无法恢复' });
 
-async function fillLogin(page: Page) {
-  const login = loginPage(page);
-  await login.getByTestId('phone-field').fill('13800000001');
-  await login.getByTestId('code-field').fill('123456');
+/** Fills the phone and code fields of a phone-and-code form and taps its button. */
+async function sendPhoneAndCode(form: Locator, phone: string, button: string) {
+  await form.getByTestId('phone-field').fill(phone);
+  await form.getByTestId('code-field').fill('123456');
+  await form.getByRole('button', { name: button, exact: true }).click();
 }
 
 const callers: Caller[] = [
@@ -59,10 +61,7 @@ const callers: Caller[] = [
         .getByTestId('agreement-row')
         .click({ position: { x: 4, y: 10 } });
     },
-    async send(page) {
-      await fillLogin(page);
-      await loginPage(page).getByRole('button', { name: '登录', exact: true }).click();
-    },
+    send: (page) => sendPhoneAndCode(loginPage(page), '13800000001', '登录'),
     fallback: NETWORK_FAILED,
     // The token endpoint refuses with an HTTP error and its envelope as the body.
     refusal: (msg) => ({ status: 400, body: { code: 400, success: false, msg } }),
@@ -88,11 +87,7 @@ const callers: Caller[] = [
       await expect(phoneChange(page)).toBeVisible();
       await routesSettled(page);
     },
-    async send(page) {
-      await phoneChange(page).getByTestId('phone-field').fill('13900000009');
-      await phoneChange(page).getByTestId('code-field').fill('123456');
-      await phoneChange(page).getByRole('button', { name: '确定' }).click();
-    },
+    send: (page) => sendPhoneAndCode(phoneChange(page), '13900000009', '确定'),
     fallback: NETWORK_FAILED,
     refusal: envelopeRefusal(400),
   },
@@ -110,11 +105,7 @@ const callers: Caller[] = [
       await expect(bindPhone(page)).toBeVisible();
       await routesSettled(page);
     },
-    async send(page) {
-      await bindPhone(page).getByTestId('phone-field').fill('13700000007');
-      await bindPhone(page).getByTestId('code-field').fill('123456');
-      await bindPhone(page).getByRole('button', { name: '绑定' }).click();
-    },
+    send: (page) => sendPhoneAndCode(bindPhone(page), '13700000007', '绑定'),
     fallback: NETWORK_FAILED,
     refusal: envelopeRefusal(400),
   },
