@@ -143,6 +143,8 @@ const callers: Caller[] = [
       await openEntry(page, '关于我们');
     },
     async send(page) {
+      // The dialog of the step before has finished closing first.
+      await expect(resignDialog(page)).toHaveCount(0);
       await pageTitled(page, '关于我们').getByRole('button', { name: '注销账号', exact: true }).click();
       await resignDialog(page).getByRole('button', { name: '确定' }).click();
     },
