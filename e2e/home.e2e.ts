@@ -180,9 +180,11 @@ test.describe('template grid', () => {
     await openHome(page);
     await expect.poll(async () => (await gridRequests(standin)).length).toBe(1);
     await expect(tiles(page)).toHaveCount(0);
+    await expect(shownGrid(page).getByTestId('load-failed')).toHaveText('加载失败，下拉重试');
     await expect(overlay(page)).toHaveCount(0);
     await pullToRefresh(page);
     await expect(tiles(page)).toHaveCount(10);
+    await expect(shownGrid(page).getByTestId('load-failed')).toHaveCount(0);
   });
 });
 

@@ -22,6 +22,7 @@ import {
   faultClock,
   footer,
   listPaths,
+  listView,
   openList,
   openListLoggedIn,
   pageReply,
@@ -319,7 +320,7 @@ for (const fault of FAULTS) {
     const giveUp = faultClock(fault);
 
     for (const kind of kinds) {
-      test(`the ${kind} list's first load ${fault.endsSession ? 'ends the session' : 'shows the empty view, overlay gone, asked once'}`, async ({
+      test(`the ${kind} list's first load ${fault.endsSession ? 'ends the session' : 'says it failed, overlay gone, asked once'}`, async ({
         page,
         standin,
       }) => {
@@ -334,7 +335,8 @@ for (const fault of FAULTS) {
           await expect(pageTitled(page, titles[kind])).toHaveCount(0);
           return;
         }
-        await expect(emptyView(page)).toBeVisible();
+        await expect(listView(page, kind).getByTestId('load-failed')).toHaveText('加载失败，下拉重试');
+        await expect(emptyView(page)).toHaveCount(0);
         await expect(overlay(page)).toHaveCount(0);
         await settle(page);
         expect(await standin.log(list)).toHaveLength(1);

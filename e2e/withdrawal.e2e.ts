@@ -26,8 +26,9 @@ const amountField = (page: Page) => withdrawalPage(page).getByRole('textbox', { 
 const withdrawButton = (page: Page) =>
   withdrawalPage(page).getByRole('button', { name: '提现', exact: true });
 const bindHint = (page: Page) => page.getByTestId('popup').filter({ hasText: '您的账户还未绑定微信' });
+/** The withdrawal bodies as they went over the wire. */
 const savedAmounts = async (standin: Parameters<typeof seedEarnings>[0]) =>
-  (await standin.log(WITHDRAW_PATH)).map((r) => r.body);
+  (await standin.log(WITHDRAW_PATH)).map((r) => r.raw);
 
 async function askFor(page: Page, amount: string) {
   await amountField(page).fill(amount);
@@ -81,7 +82,24 @@ test.describe('the withdrawal page', () => {
     await expect(recordItems(withdrawalPage(page))).toHaveText([
       '提现金额: 100.00元审核中' + '提现时间:' + (await recordTime(page)),
     ]);
-    expect(await savedAmounts(standin)).toEqual([{ amount: '100' }]);
+    expect(await savedAmounts(standin)).toEqual(['{"amount":100}']);
+  });
+
+  test('sends the amount as a JSON number with the typed digits, however many', async ({ page, standin }) => {
+    await openEarnings(page, standin, BOUND);
+    // The withdrawal page reads the balance anew when it opens.
+    await seedEarnings(standin, { phone: BOUND, asset: { amount: '200000000000000000.00' } });
+    await openWithdrawal(page);
+    for (const amount of ['12.50', '99999999999999999.99']) {
+      await askFor(page, amount);
+      await expect(toast(page)).toHaveText('操作成功');
+      await expect(amountField(page)).toHaveValue('');
+      await expect(overlay(page)).toHaveCount(0);
+    }
+    expect(await savedAmounts(standin)).toEqual(['{"amount":12.50}', '{"amount":99999999999999999.99}']);
+    await expect(recordItems(withdrawalPage(page)).first()).toContainText(
+      '提现金额: 99999999999999999.99元审核中',
+    );
   });
 
   test('a double tap on "提现" sends one request', async ({ page, standin }) => {
@@ -91,7 +109,7 @@ test.describe('the withdrawal page', () => {
     await withdrawButton(page).dblclick();
     await expect(toast(page)).toHaveText('操作成功');
     await expect(overlay(page)).toHaveCount(0);
-    expect(await savedAmounts(standin)).toEqual([{ amount: '10' }]);
+    expect(await savedAmounts(standin)).toEqual(['{"amount":10}']);
   });
 
   test('"150" over a balance of 100.00 without a binding offers the binding, then the balance toast', async ({
@@ -210,7 +228,7 @@ test.describe('the withdrawal page meeting a fault', () => {
         await expect(amountField(page)).toHaveValue('');
         await expect(balance(withdrawalPage(page))).toHaveText('100');
       }
-      expect(await savedAmounts(standin)).toEqual([{ amount: '10' }]);
+      expect(await savedAmounts(standin)).toEqual(['{"amount":10}']);
     });
 
   for (const call of [

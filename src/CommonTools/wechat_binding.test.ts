@@ -48,6 +48,9 @@ describe('the binding request', () => {
     [{ code: 400, msg: '' }, '绑定失败'],
     [{ code: -1 }, '绑定失败'],
     [{ code: 400, msg: '该微信已绑定其他账号' }, '该微信已绑定其他账号'],
+    [{ code: 400, msg: 'WeChat account already bound' }, 'WeChat account already bound'],
+    [{ code: 503, msg: 'Service Unavailable', msgIsStatusText: true }, '绑定失败'],
+    [{ code: 400, msg: ' ' }, '绑定失败'],
   ])('a refusal %o says %s', (fields, text) => {
     expect(bindingFailureText(new ResponseObject(fields))).toBe(text);
   });

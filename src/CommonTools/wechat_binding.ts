@@ -9,6 +9,7 @@ import { LoadingOverlay } from './loading_overlay';
 import { Api } from './Network/api';
 import type { ResponseObject } from './Network/response_object';
 import { PXTextToast } from './px_text_toast';
+import { replyMessage } from './reply_message';
 import { TripartiteObject } from './tripartite_object';
 
 export const notInstalledText = '未安装微信';
@@ -38,9 +39,9 @@ export function subscribeWechatBinding(onCode: (code: string | undefined) => voi
   );
 }
 
-/** The refusal's toast: a 500 or a reply without a message says "绑定失败". */
+/** The refusal's toast: a 500 or a reply without a message of the backend says "绑定失败". */
 export function bindingFailureText(reply: ResponseObject): string {
-  return reply.code === 500 || !reply.msg ? bindFailedText : reply.msg;
+  return reply.code === 500 ? bindFailedText : replyMessage(reply, bindFailedText);
 }
 
 /**

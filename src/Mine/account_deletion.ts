@@ -2,7 +2,7 @@ import { Api } from '../CommonTools/Network/api';
 import { PXTextToast } from '../CommonTools/px_text_toast';
 import { RequestURL } from '../Models/request_url';
 import { endSessionWithFreshShell } from './end_session';
-import { replyMessage } from './reply_message';
+import { replyMessage } from '../CommonTools/reply_message';
 
 export const resignFailedText = '注销账号失败，请重试';
 

@@ -2,8 +2,8 @@ import { passLoginGate } from '../CommonTools/login_gate';
 import { lazyPage } from '../navigation/lazy_page';
 import { navigator, type PageSpec } from '../navigation/navigator';
 
-// How the personal centre opens the about, contact, feedback and wallet pages. The pages load
-// when first opened, so the tab shell's bundle does not carry them.
+// How the personal centre opens the about, contact, feedback, wallet and earnings pages. The pages
+// load when first opened, so the tab shell's bundle does not carry them.
 
 const AboutUsPage = lazyPage(
   () => import('./about_us_page'),
@@ -20,6 +20,10 @@ const FeedbackPage = lazyPage(
 const MyWallet = lazyPage(
   () => import('./Wallet/wallet'),
   (m) => m.MyWallet,
+);
+const TradeListPage = lazyPage(
+  () => import('./Invite/trade_list'),
+  (m) => m.TradeListPage,
 );
 
 /** The pages, also for the links that open them by name. */
@@ -46,4 +50,8 @@ export async function openFeedbackPage(): Promise<void> {
 
 export function openMyWallet(): void {
   void navigator.push(pages.wallet);
+}
+
+export function openTradeListPage(): void {
+  void navigator.push({ type: 'TradeListPage', build: () => <TradeListPage /> });
 }

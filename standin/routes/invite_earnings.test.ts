@@ -53,6 +53,29 @@ describe('withdrawals', () => {
     expect(list.body.data).not.toHaveProperty('hitCount');
   });
 
+  it('takes an amount sent as a JSON number digit for digit', async () => {
+    const headers = await asUser('13800000002');
+    await standin.call('/__control/earnings', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: '13800000002', asset: { amount: '100000000000000000.00' } }),
+    });
+    const save = await standin.callJson('/backend/blade-business/withdrawal/save', {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'application/json;charset=UTF-8' },
+      body: '{"amount":99999999999999999.99}',
+    });
+    expect(save.body).toMatchObject({ code: 200, success: true });
+    const asset = await standin.callJson('/backend/blade-business/user-asset/info', { headers });
+    expect(asset.body.data).toMatchObject({ amount: '0.01', freezeAmount: '100000000000000019.99' });
+    const refused = await standin.callJson('/backend/blade-business/withdrawal/save', {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'application/json;charset=UTF-8' },
+      body: '{"amount":1.005}',
+    });
+    expect(refused.body).toMatchObject({ code: 400, msg: '提现金额无效' });
+  });
+
   it('answers a request without a session with 401', async () => {
     const { status } = await standin.callJson('/backend/blade-business/withdrawal/save', {
       json: { amount: '1' },

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isLosslessNumber, parse } from 'lossless-json';
 import type { StandinContext } from '../context';
 import { posterNames, posterPng } from '../poster_pictures';
 import { sessionUser } from '../sessions';
@@ -7,7 +8,7 @@ import { addCents, centsOf, centsText, type Cents } from '../money';
 
 // The invitation programme: the user's balances, the rewards for the users they invited, their
 // withdrawals, and the poster backgrounds. Amounts travel as decimal texts, as the backend sends
-// them. A withdrawal is checked here too: a plain positive amount of at most two decimals, a bound
+// them (a withdrawal's amount comes as a JSON number). A withdrawal is checked here too: a plain positive amount of at most two decimals, a bound
 // WeChat, and no more than the withdrawable balance, which it moves to the frozen amount.
 
 export interface AssetRecord {
@@ -26,6 +27,24 @@ interface Ledger {
 }
 
 const defaultAsset = { amount: '100.00', freezeAmount: '20.00', transferAmount: '50.00' };
+
+/**
+ * The amount a withdrawal asks for, as written: a JSON number read from the body's text digit for
+ * digit (a JS number would round 99999999999999999.99), or a decimal text.
+ */
+function requestedAmount(request: FastifyRequest): string | null {
+  let body: unknown = request.body;
+  if (typeof body === 'object' && body !== null && !Buffer.isBuffer(body)) {
+    try {
+      body = parse(request.rawBody.toString('utf8'));
+    } catch {
+      // Not JSON after all: the parsed form is all there is.
+    }
+  }
+  const amount = asObject(body).amount;
+  if (isLosslessNumber(amount)) return amount.value;
+  return typeof amount === 'string' || typeof amount === 'number' ? String(amount) : null;
+}
 
 /** The backend's page shape of these lists: no "hitCount". */
 function earningsPage(ctx: StandinContext, all: Row[], query: unknown) {
@@ -81,8 +100,8 @@ export default function register(app: FastifyInstance, ctx: StandinContext): voi
   app.post(ctx.backend('/blade-business/withdrawal/save'), async (request, reply) => {
     const user = sessionUser(ctx, request);
     if (!user) return reply.code(401).send(ctx.envelope(401, null, '请求未授权，请重新登录'));
-    const raw = asObject(request.body).amount;
-    const wanted = typeof raw === 'string' || typeof raw === 'number' ? centsOf(String(raw)) : null;
+    const raw = requestedAmount(request);
+    const wanted = raw === null ? null : centsOf(raw);
     if (wanted === null || wanted <= 0n) return ctx.envelope(400, null, '提现金额无效');
     if (!user.openid) return ctx.envelope(400, null, '请先绑定微信');
     const asset = assetOf(user.id);

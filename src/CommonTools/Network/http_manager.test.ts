@@ -183,7 +183,16 @@ describe('failure envelopes', () => {
     expect(reply.code).toBe(500);
     expect(reply.success).toBe(false);
     expect(reply.msg).toBe('Internal Server Error');
+    expect(reply.msgIsStatusText).toBe(true);
     expect((reply.data as Record<string, unknown>).msg).toBe('服务器内部错误');
+  });
+
+  it("marks only a failed request's reason phrase as the client's text", async () => {
+    net.reply({ json: { code: 400, success: false, msg: 'Bad Request' } });
+    const refused = await Api.get('/blade-user/info', {});
+    expect([refused.msg, refused.msgIsStatusText]).toEqual(['Bad Request', false]);
+    net.reply('refuse');
+    expect((await Api.get('/blade-user/info', {})).msgIsStatusText).toBe(false);
   });
 
   it.each([

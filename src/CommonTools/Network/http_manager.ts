@@ -220,6 +220,12 @@ export class HttpManager {
     let status = reply ? reply.status : NO_REPLY_CODE;
     if (error.kind === 'connectTimeout' || error.kind === 'receiveTimeout') status = NO_REPLY_CODE;
     if (status === 401) on401();
-    return new ResponseObject({ code: status, success: false, data: reply?.data, msg: reply?.statusText });
+    return new ResponseObject({
+      code: status,
+      success: false,
+      data: reply?.data,
+      msg: reply?.statusText,
+      msgIsStatusText: reply !== undefined,
+    });
   }
 }

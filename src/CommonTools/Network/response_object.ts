@@ -17,6 +17,7 @@ export interface ResponseFields {
   data?: unknown;
   msg?: string;
   account?: string;
+  msgIsStatusText?: boolean;
 }
 
 function typeName(value: unknown): string {
@@ -62,6 +63,12 @@ export class ResponseObject {
   data?: unknown;
   msg?: string;
   account?: string;
+  /**
+   * Set on the envelope the client makes of a failed HTTP request: its `msg` is then the status
+   * line's reason phrase ("Internal Server Error"), not a message of the backend. Not part of the
+   * five keys of `toJson`.
+   */
+  readonly msgIsStatusText: boolean;
 
   constructor(fields: ResponseFields = {}) {
     this.code = fields.code;
@@ -69,6 +76,7 @@ export class ResponseObject {
     this.data = fields.data;
     this.msg = fields.msg;
     this.account = fields.account;
+    this.msgIsStatusText = fields.msgIsStatusText ?? false;
   }
 
   /** Reads the backend's envelope; a key of the wrong type throws a TypeError. */

@@ -5,6 +5,7 @@ import { LoadingOverlay } from '../../CommonTools/loading_overlay';
 import { Api } from '../../CommonTools/Network/api';
 import type { ResponseObject } from '../../CommonTools/Network/response_object';
 import { PXTextToast } from '../../CommonTools/px_text_toast';
+import { backendMessage, replyMessage } from '../../CommonTools/reply_message';
 import { CommonCacheModel } from '../../CommonTools/px_cache';
 import { useScreenScale } from '../../CommonTools/screen_util';
 import { RequestURL } from '../../Models/request_url';
@@ -14,9 +15,12 @@ import { codeEmptyText, phoneProblem } from './phone_checks';
 import { PhoneCodeForm } from './phone_code_form';
 import { bindPhoneSmsConfig, useSmsCodeSender } from './sms_code_sender';
 
-/** The binding reply's toast: its msg, else a single blank. */
-export function bindingReplyText(reply: ResponseObject): string {
-  return reply.msg ? reply.msg : ' ';
+/**
+ * The toast of a binding or phone-change reply: the backend's own message; a refusal without one
+ * says that the request failed, a success without one shows nothing.
+ */
+export function bindingReplyText(reply: ResponseObject): string | undefined {
+  return reply.code === 200 ? backendMessage(reply) : replyMessage(reply);
 }
 
 /**
@@ -42,7 +46,8 @@ export function BindPhone() {
   }
 
   function handleLoginResult(reply: ResponseObject): void {
-    PXTextToast.toast(bindingReplyText(reply));
+    const text = bindingReplyText(reply);
+    if (text !== undefined) PXTextToast.toast(text);
     if (reply.code === 200) navigator.pop(true);
   }
 

@@ -49,9 +49,17 @@ describe('login failure texts', () => {
       { code: 400, data: parseJson('{"code":400,"msg":"验证码不正确"}') },
       '验证码不正确',
     ],
-    ['a blank when data has no msg', { code: 400, data: parseJson('{"code":400}') }, ' '],
-    ['a blank for an envelope msg alone', { code: 500, msg: 'Internal Server Error' }, ' '],
-    ['a blank when data is a text', { code: -1, data: '<html>' }, ' '],
+    [
+      'the network text when data has no msg',
+      { code: 400, data: parseJson('{"code":400}') },
+      '网络请求失败，请重试',
+    ],
+    [
+      'the network text for a reason phrase alone',
+      { code: 500, msg: 'Internal Server Error', msgIsStatusText: true },
+      '网络请求失败，请重试',
+    ],
+    ['the network text when data is a text', { code: -1, data: '<html>' }, '网络请求失败，请重试'],
   ])('the phone login shows %s', (_name, fields, text) => {
     expect(phoneLoginFailureText(new ResponseObject(fields))).toBe(text);
   });

@@ -4,7 +4,8 @@ import { Api } from '../../CommonTools/Network/api';
 import { debugLog } from '../../CommonTools/Network/debug_log';
 import type { ResponseObject } from '../../CommonTools/Network/response_object';
 import { CommonCacheModel } from '../../CommonTools/px_cache';
-import { isJsonMap, stringifyJson } from '../../generated/json/json_value';
+import { bodyMessage } from '../../CommonTools/reply_message';
+import { stringifyJson } from '../../generated/json/json_value';
 import { ReqLoginEntity } from '../../Models/Request/req_login_entity';
 import { RequestURL } from '../../Models/request_url';
 import { settings } from '../../settings';
@@ -38,10 +39,9 @@ export function requestWechatLogin(authorizeCode: string) {
   return Api.post(RequestURL.login, map);
 }
 
-/** The toast of a failed phone login: the "msg" inside the reply's data, else a single blank. */
+/** The toast of a failed phone login: the "msg" the backend put in the reply's body. */
 export function phoneLoginFailureText(reply: ResponseObject): string {
-  const msg = isJsonMap(reply.data) ? reply.data.msg : undefined;
-  return typeof msg === 'string' && msg !== '' ? msg : ' ';
+  return bodyMessage(reply);
 }
 
 export function wechatLoginFailureText(reply: ResponseObject): string {

@@ -151,4 +151,24 @@ describe('the reply', () => {
       expect(sender.snapshot().codeSendable).toBe(!goesOn);
     },
   );
+
+  it.each([
+    [
+      'an HTTP 505, whose reason phrase is no message',
+      { msg: 'HTTP Version Not Supported', msgIsStatusText: true },
+      '短信发送失败',
+    ],
+    ['a 505 without a message', { msg: ' ' }, '短信发送失败'],
+    ['a 505 with an English message of the backend', { msg: 'Too many requests' }, 'Too many requests'],
+  ])('on the login page, %s shows %s', async (_name, fields, toast) => {
+    const { sender } = senderWith(loginSmsConfig, async () => new ResponseObject({ code: 505, ...fields }));
+    await act(() => sender.sendVerifyCode('13800000001'));
+    expect(toastText()).toBe(toast);
+  });
+
+  it('shows nothing for a 200 that has no message', async () => {
+    const { sender } = senderWith(loginSmsConfig, async () => reply(200));
+    await act(() => sender.sendVerifyCode('13800000001'));
+    expect(toastText()).toBeNull();
+  });
 });

@@ -4,6 +4,7 @@ import { Api } from '../../CommonTools/Network/api';
 import type { ResponseObject } from '../../CommonTools/Network/response_object';
 import { LoadingOverlay } from '../../CommonTools/loading_overlay';
 import { PXTextToast } from '../../CommonTools/px_text_toast';
+import { backendMessage, replyMessage } from '../../CommonTools/reply_message';
 import { ReqGetCodeEntity } from '../../Models/Request/req_get_code_entity';
 import { RespBaseEntity } from '../../Models/Response/resp_base_entity';
 import { RequestURL } from '../../Models/request_url';
@@ -109,14 +110,16 @@ export class SmsCodeSender {
     if (!this.active) return;
     const result = RespBaseEntity.fromJson(reply.toJson());
     switch (result.code) {
-      case 200:
-        showMsg(result.msg);
+      case 200: {
+        const sent = backendMessage(reply);
+        if (sent !== undefined) PXTextToast.toast(sent);
         return;
+      }
       case 401:
         return;
       case 505:
         if (this.config.msgOn505) {
-          showMsg(result.msg);
+          PXTextToast.toast(replyMessage(reply, sendFailedText));
           this.reset();
           return;
         }
@@ -175,10 +178,6 @@ export class SmsCodeSender {
     this.state = next;
     for (const listener of [...this.listeners]) listener();
   }
-}
-
-function showMsg(msg: string | undefined): void {
-  if (msg) PXTextToast.toast(msg);
 }
 
 /** One sender per page, stopped when the page goes. */

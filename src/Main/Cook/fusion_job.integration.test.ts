@@ -186,12 +186,8 @@ describe('every backend call of the job, failing', () => {
     [
       'the submission',
       '/backend/blade-business/tencentPrismel/submitVideoPrismelJob',
-      (fault) =>
-        fault === 'a 200 that is not JSON'
-          ? '创建融合请求失败，请稍后重试'
-          : fault === 'HTTP 500'
-            ? 'Internal Server Error'
-            : '请求未授权',
+      // The reason phrase of an HTTP 500 is no message to show; the backend's own is.
+      (fault) => (fault === 'reply code 401' ? '请求未授权' : '创建融合请求失败，请稍后重试'),
     ],
     [
       'every poll',

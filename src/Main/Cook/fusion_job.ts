@@ -5,6 +5,7 @@ import { uploadPhoto } from '../../CommonTools/Network/photo_upload';
 import type { ResponseObject } from '../../CommonTools/Network/response_object';
 import { CommonCacheModel } from '../../CommonTools/px_cache';
 import { PXTextToast } from '../../CommonTools/px_text_toast';
+import { replyMessage } from '../../CommonTools/reply_message';
 import { currentSession } from '../../CommonTools/session_scope';
 import { isJsonMap, stringifyJson } from '../../generated/json/json_value';
 import { ReqSaveProductEntity } from '../../Models/Request/req_save_product_entity';
@@ -200,7 +201,7 @@ class FusionJob {
         ? RespTencentFusionJobEntity.fromJson(submitted.data)
         : undefined;
     const jobId = job?.jobId;
-    if (!jobId) return failed(submitted.msg || texts.submitFailed);
+    if (!jobId) return failed(replyMessage(submitted, texts.submitFailed));
 
     let delay = jobId.includes('INNER_') ? 12 : 10;
     this.host.startProgress(delay);

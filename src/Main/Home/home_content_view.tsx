@@ -18,6 +18,7 @@ import { newCookPageSettings } from './cook_page_settings';
 import { GridCell } from './grid_cell';
 import { cellCount, cellOfTemplate, isAdCell, templateIndexOfCell } from './grid_cells';
 import { builtRows, sameRows, type RowRange } from './grid_window';
+import { LoadFailedView } from './load_failed_view';
 import { LoadMoreFooter } from './load_more_footer';
 import { passLoginGate } from '../../CommonTools/login_gate';
 import { openCookScrollPage } from './open_cook_scroll_page';
@@ -163,7 +164,9 @@ export const HomeContentView = memo(function HomeContentView({
 
   const _contentFooter = () => (pages.isNoMore ? null : <GridFooter pages={pages} />);
 
-  const count = cellCount(pages.list.length, audit);
+  // A grid that could not be loaded is not empty: it says so, and a pull tries again.
+  const failed = pages.loadFailed && pages.list.length === 0;
+  const count = failed ? 0 : cellCount(pages.list.length, audit);
   return (
     <div
       ref={scroller}
@@ -193,7 +196,7 @@ export const HomeContentView = memo(function HomeContentView({
         >
           {Array.from({ length: count }, (_, cell) => itemForIndex(cell))}
         </div>
-        {_contentFooter()}
+        {failed ? <LoadFailedView /> : _contentFooter()}
       </PullToRefresh>
     </div>
   );

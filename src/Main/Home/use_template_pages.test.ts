@@ -127,6 +127,19 @@ describe('failures', () => {
     expect(result.current.loadingMore).toBe(false);
   });
 
+  it('tells a failed first page from an empty one, until a load succeeds', async () => {
+    const { result } = setUp();
+    act(() => result.current.reloadDatas());
+    await act(() => backend.current.last().answer(failedReply(500)));
+    expect([result.current.list, result.current.loadFailed]).toEqual([[], true]);
+    act(() => result.current.reloadDatas());
+    await act(() => backend.current.last().answer(pageReply(templatesJson(3))));
+    expect([result.current.list.length, result.current.loadFailed]).toEqual([3, false]);
+    act(() => result.current.reloadDatas());
+    await act(() => backend.current.last().answer(pageReply([])));
+    expect([result.current.list, result.current.loadFailed]).toEqual([[], false]);
+  });
+
   it('takes a reply without records as an empty page: a refresh empties the grid and ends the paging', async () => {
     const { result } = setUp();
     act(() => result.current.reloadDatas());

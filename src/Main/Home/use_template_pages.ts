@@ -13,6 +13,8 @@ export interface TemplatePages {
   list: readonly RespTemplateData[];
   /** Set after a reply brought fewer than a full page; a later full page clears it. */
   isNoMore: boolean;
+  /** Set when the latest load of the first page failed; cleared by any reply that loaded. */
+  loadFailed: boolean;
   /** Whether a next page is on its way; read live, and followed through `subscribeLoading`. */
   readonly loadingMore: boolean;
   /** Calls back whenever `loadingMore` changes; returns the unsubscribe. */
@@ -28,6 +30,7 @@ export interface TemplatePages {
 interface Loaded {
   list: readonly RespTemplateData[];
   isNoMore: boolean;
+  loadFailed: boolean;
 }
 
 /** The pages on their way, kept apart from the list so that only the footer follows them. */
@@ -54,7 +57,7 @@ class PagesOnTheirWay {
  * second time.
  */
 export function useTemplatePages(classData: RespTemplateClassData): TemplatePages {
-  const [loaded, setLoaded] = useState<Loaded>({ list: [], isNoMore: false });
+  const [loaded, setLoaded] = useState<Loaded>({ list: [], isNoMore: false, loadFailed: false });
   const [onTheirWay] = useState(() => new PagesOnTheirWay());
   const listRef = useRef<readonly RespTemplateData[]>([]);
   const classRef = useRef(classData);
@@ -84,6 +87,7 @@ export function useTemplatePages(classData: RespTemplateClassData): TemplatePage
       const reply = await Api.get(RequestURL.searchTemplate, gridQuery(request));
       if (reply.code !== 200) {
         debugLog(`获取模板数据失败 ${reply.msg ?? ''}`);
+        if (page === 1 && alive.current) setLoaded((shown) => ({ ...shown, loadFailed: true }));
         return;
       }
       const entity = RespTemplateListEntity.fromJson(reply.toJson());
@@ -91,7 +95,7 @@ export function useTemplatePages(classData: RespTemplateClassData): TemplatePage
       listRef.current = list;
       const isNoMore = (entity.data?.records?.length ?? 0) < TEMPLATE_PAGE_SIZE;
       // Drawn in slices, so a page of tiles does not hold up a scroll or a page turn.
-      if (alive.current) startTransition(() => setLoaded({ list, isNoMore }));
+      if (alive.current) startTransition(() => setLoaded({ list, isNoMore, loadFailed: false }));
     },
     [],
   );
@@ -115,6 +119,7 @@ export function useTemplatePages(classData: RespTemplateClassData): TemplatePage
   return {
     list: loaded.list,
     isNoMore: loaded.isNoMore,
+    loadFailed: loaded.loadFailed,
     get loadingMore() {
       return onTheirWay.any;
     },

@@ -20,6 +20,18 @@ export function parseDecimal(text: string): Decimal | null {
   return { units: sign === '-' ? -units : units, scale: fraction.length };
 }
 
+/**
+ * The decimal written out with its scale, as a JSON number is: 1250 at scale 2 gives "12.50",
+ * what "012.50" and "12.50" both read as; ".5" reads as "0.5" and "12." as "12".
+ */
+export function decimalText(value: Decimal): string {
+  const negative = value.units < 0n;
+  const digits = (negative ? -value.units : value.units).toString().padStart(value.scale + 1, '0');
+  const cut = digits.length - value.scale;
+  const text = value.scale === 0 ? digits : `${digits.slice(0, cut)}.${digits.slice(cut)}`;
+  return negative ? `-${text}` : text;
+}
+
 /** A balance as the pages read it: absent counts as zero; a text that is no decimal is null. */
 export function balanceOf(text: string | undefined): Decimal | null {
   return text === undefined ? { units: 0n, scale: 0 } : parseDecimal(text);

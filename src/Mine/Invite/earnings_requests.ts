@@ -4,7 +4,8 @@
 import { Api } from '../../CommonTools/Network/api';
 import { debugLog } from '../../CommonTools/Network/debug_log';
 import type { ResponseObject } from '../../CommonTools/Network/response_object';
-import { isJsonMap, type JsonMap } from '../../generated/json/json_value';
+import { replyMessage } from '../../CommonTools/reply_message';
+import { isJsonMap, LosslessNumber, type JsonMap } from '../../generated/json/json_value';
 import { TradeListEntity } from '../../Models/Response/trade_list_entity';
 import { UserAssetEntity } from '../../Models/Response/user_asset_entity';
 import { WithdrawalListEntity } from '../../Models/Response/withdrawal_list_entity';
@@ -57,15 +58,18 @@ export function isLastPageOf(list: { pages?: number; current?: number }): boolea
 
 export type WithdrawalOutcome = { kind: 'answered'; success: boolean } | { kind: 'refused'; msg: string };
 
-/** Asks for a withdrawal of `amount`, the decimal text as the user typed it. */
+/**
+ * Asks for a withdrawal of `amount`, a plain decimal text ("12.50"). It goes out as a JSON number
+ * written from those digits, so no rounding to a binary float changes the sum asked for.
+ */
 export async function requestWithdrawalSave(amount: string): Promise<WithdrawalOutcome> {
   debugLog(`申请提现 ${amount}`);
   const reply = await Api.customPost(
     RequestURL.applyWithdrawal,
-    { amount },
+    { amount: new LosslessNumber(amount) },
     { headers: { 'content-type': 'application/json;charset=UTF-8' } },
   );
   if (reply.code === 200) return { kind: 'answered', success: reply.success === true };
   debugLog(`withdrawal: ${reply.msg ?? ''}`);
-  return { kind: 'refused', msg: reply.msg || '操作失败' };
+  return { kind: 'refused', msg: replyMessage(reply, '操作失败') };
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { BasePageWidget } from '../../CommonTools/base_page_widget';
 import { CommonCacheModel } from '../../CommonTools/px_cache';
-import { navigator, type PageSpec } from '../../navigation/navigator';
+import { navigator } from '../../navigation/navigator';
 import moreArrow from '../../assets/images/common/more.svg';
 import shareIcon from '../../assets/images/wallet/invite_share.svg';
 import { addDecimals, balanceOf } from './decimal_text';
@@ -118,11 +118,4 @@ export function TradeListPage() {
       )}
     </BasePageWidget>
   );
-}
-
-const tradeListPage: PageSpec = { type: 'TradeListPage', build: () => <TradeListPage /> };
-
-/** How the personal centre opens the earnings page. */
-export function openTradeListPage(): void {
-  void navigator.push(tradeListPage);
 }

@@ -1,4 +1,5 @@
 import { PXTextToast } from '../../CommonTools/px_text_toast';
+import { networkFailedText } from '../../CommonTools/reply_message';
 import type { PXUserObject } from '../../CommonTools/px_user_object';
 import { openModifyProfile } from '../Profile/modify_profile';
 import { openPersonalList } from '../Product/open_personal_lists';
@@ -7,10 +8,9 @@ import {
   openContactUsPage,
   openFeedbackPage,
   openMyWallet,
+  openTradeListPage,
 } from '../personal_centre_openers';
 import { CenterJump } from './personal_center_rows';
-
-export const networkFailedText = '网络请求失败，请重试';
 
 export interface JumpHost {
   user(): PXUserObject | undefined;
@@ -36,7 +36,7 @@ export async function jumpToPage(jumpType: number, host: JumpHost): Promise<void
     case CenterJump.history:
       return openPersonalList('history');
     case CenterJump.invitationEarnings:
-      return void import('../Invite/trade_list').then((m) => m.openTradeListPage());
+      return openTradeListPage();
     case CenterJump.contactUs:
       return openContactUsPage();
     case CenterJump.aboutUs:

@@ -16,6 +16,7 @@ const openers = vi.hoisted(() => ({
   openContactUsPage: vi.fn(),
   openFeedbackPage: vi.fn(),
   openMyWallet: vi.fn(),
+  openTradeListPage: vi.fn(),
 }));
 vi.mock('../personal_centre_openers', () => openers);
 const lists = vi.hoisted(() => ({ openPersonalList: vi.fn() }));
@@ -57,6 +58,28 @@ describe('the personal centre', () => {
     expect(screen.queryByTestId('member-card')).toBeNull();
   });
 
+  it('a new visit keeps the header its user last showed until fresh information comes', async () => {
+    const first = render(<PersonalCenter />);
+    expect(await screen.findByTestId('center-phone')).toHaveTextContent('手机号：138');
+    first.unmount();
+    // The next visit's session user is rebuilt without information, and its refresh fails.
+    const rebuilt = sessionUser(undefined);
+    vi.spyOn(rebuilt, 'getUserInfo').mockReturnValue(undefined);
+    cache.user = rebuilt;
+    render(<PersonalCenter />);
+    expect(await screen.findByTestId('center-phone')).toHaveTextContent('手机号：138');
+    expect(screen.getByTestId('center-invite-code')).toHaveTextContent('我的邀请码：XL1');
+  });
+
+  it("shows nothing of another user's header", async () => {
+    render(<PersonalCenter />).unmount();
+    const other = new PXUserObject(RespLoginEntity.fromJson({ user_id: '2' }));
+    vi.spyOn(other, 'getUserInfo').mockReturnValue(undefined);
+    cache.user = other;
+    render(<PersonalCenter />);
+    expect(await screen.findByTestId('center-invite-code')).toHaveTextContent(/^我的邀请码：$/);
+  });
+
   it('an invitation code that is absent reads as nothing', async () => {
     cache.user = sessionUser({ nickName: 'a', phone: 'b', avatar: '' });
     render(<PersonalCenter />);
@@ -75,12 +98,13 @@ describe('the destination table', () => {
     [9, () => expect(lists.openPersonalList).toHaveBeenCalledWith('favourites')],
     [10, () => expect(openers.openMyWallet).toHaveBeenCalled()],
     [11, () => expect(openers.openFeedbackPage).toHaveBeenCalled()],
+    [3, () => expect(openers.openTradeListPage).toHaveBeenCalled()],
   ])('destination %i opens its page', async (jumpType, opened) => {
     await jumpToPage(jumpType, host(undefined));
     opened();
   });
 
-  it.each([3, 4, 0, 99])('destination %i opens nothing', async (jumpType) => {
+  it.each([4, 0, 99])('destination %i opens nothing', async (jumpType) => {
     await jumpToPage(jumpType, host(undefined));
     for (const open of [...Object.values(openers), lists.openPersonalList, profile.openModifyProfile])
       expect(open).not.toHaveBeenCalled();

@@ -7,6 +7,7 @@ import { showMemberFeePop } from '../../CommonTools/member_fee_pop';
 import { Api } from '../../CommonTools/Network/api';
 import { CommonCacheModel } from '../../CommonTools/px_cache';
 import { PXTextToast } from '../../CommonTools/px_text_toast';
+import { networkFailedText } from '../../CommonTools/reply_message';
 import type { PXUserInfoObserver, PXUserObject } from '../../CommonTools/px_user_object';
 import { useScreenScale } from '../../CommonTools/screen_util';
 import { IsMeEvent, eventBus } from '../../eventbus/event_bus';
@@ -14,7 +15,7 @@ import { shareResultText } from '../../main_page_wechat';
 import { RequestURL } from '../../Models/request_url';
 import { wechat } from '../../platform/wechat';
 import { endSessionWithFreshShell } from '../end_session';
-import { jumpToPage, networkFailedText } from './jump_to_page';
+import { jumpToPage } from './jump_to_page';
 import { memberCardTexts } from './member_card_texts';
 import { CenterJump, centerRows } from './personal_center_rows';
 import { CenterHeader, CenterRows, LogoutButton, type HeaderValues } from './personal_center_sections';
@@ -24,13 +25,28 @@ interface CenterState extends HeaderValues {
   isMember: boolean;
 }
 
+/**
+ * The header as last shown, for the user it showed. Each visit of the tab restores a session user
+ * that holds no information yet; until its refresh answers, and also when that refresh fails,
+ * the header keeps what it showed instead of going blank.
+ */
+let lastShown: { userId: string; values: HeaderValues } | undefined;
+
 function copyInfo(state: CenterState, user: PXUserObject): void {
   const info = user.userInfo;
-  if (!info) return;
+  const userId = user.loginInfo.user_id;
+  if (!info) {
+    if (userId !== undefined && lastShown?.userId === userId) Object.assign(state, lastShown.values);
+    return;
+  }
   state.nickname = info.nickName ?? '';
   state.phone = info.phone ?? '';
   state.avatar = info.avatar;
   state.inviteCode = info.inviteCode ?? '';
+  if (userId !== undefined) {
+    const { nickname, phone, avatar, inviteCode } = state;
+    lastShown = { userId, values: { nickname, phone, avatar, inviteCode } };
+  }
 }
 
 /**

@@ -5,6 +5,7 @@ import { sp, useScreenScale } from '../../CommonTools/screen_util';
 import { ThemeColor } from '../../CommonTools/theme_color';
 import { newCookPageSettings } from '../../Main/Home/cook_page_settings';
 import { BallPulse } from '../../Main/Home/ball_pulse';
+import { LoadFailedView } from '../../Main/Home/load_failed_view';
 import { LOAD_MORE_COLOR, LoadMoreFooter } from '../../Main/Home/load_more_footer';
 import type { RespHistoryDataRecords } from '../../Models/Response/resp_history_entity';
 import type { ListKind } from './personal_list_kinds';
@@ -55,6 +56,18 @@ export function PersonalListView({ kind, templateClassId }: { kind: ListKind; te
   const frame = { position: 'absolute', inset: 0, background } as const;
 
   if (!list.isLoaded) return <div data-testid="personal-list" data-kind={kind.name} style={frame} />;
+  // A list that could not be loaded is not empty: it says so, and a pull tries again.
+  if (list.dataList.length === 0 && list.loadFailed)
+    return (
+      <div data-testid="personal-list" data-kind={kind.name} style={{ ...frame, overflowY: 'auto' }}>
+        <PullToRefresh
+          onRefresh={async () => list.reloadDatas()}
+          renderText={(status) => <BallPulse color={LOAD_MORE_COLOR} running={status === 'refreshing'} />}
+        >
+          <LoadFailedView color={kind.emptyTextColor} />
+        </PullToRefresh>
+      </div>
+    );
   if (list.dataList.length === 0)
     return (
       <div data-testid="personal-list" data-kind={kind.name} style={frame}>

@@ -13,6 +13,8 @@ export interface PersonalList {
   isLoaded: boolean;
   /** Set after a successful reply with fewer than a full page. */
   isNoMore: boolean;
+  /** Set when the latest load of the first page failed; cleared by any reply that loaded. */
+  loadFailed: boolean;
   /** Whether a next page is on its way. */
   loadingMore: boolean;
   reloadDatas(): void;
@@ -29,6 +31,7 @@ export function usePersonalList(kind: ListKind, templateClassId: number): Person
   const [dataList, setDataListState] = useState<readonly RespHistoryDataRecords[]>([]);
   const [isLoaded, setIsLoaded] = useState(false);
   const [isNoMore, setIsNoMoreState] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [pendingCount, setPendingCount] = useState(0);
   const listRef = useRef<readonly RespHistoryDataRecords[]>([]);
   const noMoreRef = useRef(false);
@@ -61,8 +64,10 @@ export function usePersonalList(kind: ListKind, templateClassId: number): Person
       if (alive.current) setIsLoaded(true);
       if (reply.code !== 200) {
         debugLog(`获取模板数据失败 ${reply.msg ?? ''}`);
+        if (page === 1 && alive.current) setLoadFailed(true);
         return;
       }
+      if (alive.current) setLoadFailed(false);
       const records = RespHistoryEntity.fromJson(reply.toJson()).data?.records ?? [];
       action(records);
       noMoreRef.current = records.length < LIST_PAGE_SIZE;
@@ -114,6 +119,7 @@ export function usePersonalList(kind: ListKind, templateClassId: number): Person
     dataList,
     isLoaded,
     isNoMore,
+    loadFailed,
     loadingMore: pendingCount > 0,
     reloadDatas,
     requestMoreDatas,

@@ -39,7 +39,8 @@ export function ModifyPhone() {
 
   function handleLoginResult(reply: ResponseObject, sent: string): void {
     if (!route.isCurrent()) return;
-    PXTextToast.toast(bindingReplyText(reply));
+    const text = bindingReplyText(reply);
+    if (text !== undefined) PXTextToast.toast(text);
     if (reply.code === 200) route.pop(sent);
   }
 

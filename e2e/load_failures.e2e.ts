@@ -1,0 +1,125 @@
+import { test, expect, type Page } from './fixtures';
+import { LIST_PATH, USER_INFO_PATH, openHome, overlay, shownGrid, tab, tabPage } from './app_screen';
+import { centreRow, openPersonalCentre, pageTitled, replyHandled } from './personal_centre';
+import { earnings } from './invite_screens';
+import {
+  emptyView,
+  listPaths,
+  listView,
+  openListLoggedIn,
+  pageReply,
+  records,
+  tiles,
+  type ListName,
+} from './personal_lists_screen';
+import { swipe } from './touch';
+
+// A load that fails is told as a failure, never as an empty list or a blank header, and the
+// user's next pull or tap tries again.
+
+const FAILED_TEXT = '加载失败，下拉重试';
+const serverError = { status: 500, body: { code: 500, success: false, msg: '服务器错误' } };
+
+const failedView = (scope: ReturnType<Page['locator']>) => scope.getByTestId('load-failed');
+
+/** A finger pulling the list down from near the top of `scope`. */
+async function pullDown(page: Page, scope: ReturnType<Page['locator']>) {
+  const box = await scope.boundingBox();
+  if (!box) throw new Error('nothing to pull');
+  const x = box.x + box.width / 2;
+  await swipe(page, { x, y: box.y + 30 }, { x, y: box.y + 300 }, 20);
+}
+
+test.describe('a personal list whose first load fails', () => {
+  for (const kind of ['works', 'favourites', 'history'] as ListName[]) {
+    test(`the ${kind} list says so instead of "empty", and a pull that succeeds shows the records`, async ({
+      page,
+      standin,
+    }) => {
+      const { list } = listPaths[kind];
+      await standin.script({ path: list, times: 1, ...serverError });
+      await standin.script({ path: list, times: 1, body: pageReply(records(standin.url, 3)) });
+      await openListLoggedIn(page, standin, kind);
+      const view = listView(page, kind);
+      await expect(failedView(view)).toHaveText(FAILED_TEXT);
+      await expect(emptyView(page)).toHaveCount(0);
+      await expect(overlay(page)).toHaveCount(0);
+
+      await pullDown(page, view);
+      await expect(tiles(page)).toHaveCount(3);
+      await expect(failedView(view)).toHaveCount(0);
+      expect(await standin.log(list)).toHaveLength(2);
+    });
+  }
+
+  test('a list that loaded empty still says it is empty', async ({ page, standin }) => {
+    await openListLoggedIn(page, standin, 'favourites');
+    await expect(emptyView(page)).toHaveText('您暂时还没有收藏哦！');
+    await expect(failedView(listView(page, 'favourites'))).toHaveCount(0);
+  });
+});
+
+test.describe('the home grid whose first page fails', () => {
+  test('says so, and a pull that succeeds fills it', async ({ page, standin }) => {
+    await standin.script({ path: LIST_PATH, times: 1, ...serverError });
+    await openHome(page);
+    const grid = shownGrid(page);
+    await expect(failedView(grid)).toHaveText(FAILED_TEXT);
+    await expect(grid.getByTestId('grid-item')).toHaveCount(0);
+
+    await pullDown(page, grid);
+    await expect(grid.getByTestId('grid-item')).toHaveCount(10);
+    await expect(failedView(grid)).toHaveCount(0);
+  });
+});
+
+test.describe("the personal centre's header", () => {
+  test('keeps nickname, phone and invitation code when the next visit cannot refresh them', async ({
+    page,
+    standin,
+  }) => {
+    await openPersonalCentre(page, standin);
+    const header = {
+      nickname: page.getByTestId('center-nickname'),
+      phone: page.getByTestId('center-phone'),
+      inviteCode: page.getByTestId('center-invite-code'),
+    };
+    await expect(header.phone).toHaveText('手机号：13800000001');
+    const shown = {
+      nickname: await header.nickname.textContent(),
+      inviteCode: await header.inviteCode.textContent(),
+    };
+    expect(shown.nickname?.trim()).not.toBe('');
+    expect(shown.inviteCode).not.toBe('我的邀请码：');
+
+    await tab(page, '创作').click();
+    await standin.script({ path: USER_INFO_PATH, times: 1, ...serverError });
+    const refresh = page.waitForResponse((r) => r.url().includes(USER_INFO_PATH));
+    await tab(page, '个人中心').click();
+    await expect(tabPage(page, '个人中心')).toBeVisible();
+    await replyHandled(page, refresh);
+    expect((await refresh).status()).toBe(500);
+    await expect(header.phone).toHaveText('手机号：13800000001');
+    await expect(header.nickname).toHaveText(shown.nickname!);
+    await expect(header.inviteCode).toHaveText(shown.inviteCode!);
+  });
+});
+
+test.describe('the "分享有礼" row', () => {
+  test('whose page code fails to load offers "重试", which opens the page', async ({ page, standin }) => {
+    await standin.control('stage', { channel: 'share', code: 200, data: true });
+    await openPersonalCentre(page, standin);
+    const code = /trade_list[^/]*\.js$/;
+    const offline = (r: { abort(): Promise<void> }) => r.abort();
+    await page.route(code, offline);
+    await centreRow(page, '分享有礼').click();
+    const failure = page.locator('[data-route-name="/TradeListPage"]').getByTestId('route-error');
+    await expect(failure).toContainText('页面加载失败');
+
+    await page.unroute(code, offline);
+    await failure.getByRole('button', { name: '重试' }).click();
+    await expect(earnings(page)).toBeVisible();
+    await expect(failure).toHaveCount(0);
+    await expect(pageTitled(page, '分享有礼')).toBeVisible();
+  });
+});
