@@ -68,6 +68,8 @@ async function openCartoonTab(page: Page, standin: Standin, phone: string | null
 const plainCamera = (page: Page) => page.locator('[data-camera-page]');
 
 async function openCamera(page: Page) {
+  // A sheet still sliding away from the last choice would answer for the new one.
+  await expect(chooseSheet(page)).toHaveCount(0);
   await uploadButton(page).click();
   await chooseSheet(page).getByRole('button', { name: '拍照' }).click();
   await expect(plainCamera(page)).toBeVisible();

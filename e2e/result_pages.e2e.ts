@@ -56,11 +56,12 @@ async function makeCartoon(page: Page, standin: Standin, resultUrl: string) {
     times: 1,
     body: { Response: { ResultUrl: resultUrl } },
   });
+  await expect(page.getByTestId('choose-photo')).toHaveCount(0);
   await page.getByRole('button', { name: '点击上传照片' }).click();
   await page.getByTestId('choose-photo').getByRole('button', { name: '拍照' }).click();
-  await page.getByRole('button', { name: '了解了！' }).click();
-  const shutter = page.getByRole('button', { name: '拍照按钮' });
-  await expect(shutter).toHaveAttribute('aria-hidden', 'false');
+  // The cartoon tab takes its photo on the phone's plain camera page.
+  const shutter = page.locator('[data-camera-page]').getByRole('button', { name: '拍照', exact: true });
+  await expect(shutter).toBeEnabled();
   await shutter.click();
   await expect(cartoonPicture(page)).toHaveAttribute('src', resultUrl);
   await routesSettled(page);
