@@ -10,8 +10,7 @@ import type { PageSpec } from '../../navigation/navigator';
 import { navigator } from '../../navigation/navigator';
 import { clipboard } from '../../platform/clipboard';
 import { wechat } from '../../platform/wechat';
-import { privacyPage } from '../../Mine/privacy_page';
-import { protocolPage } from '../../Mine/protocol_page';
+import { privacyPage, protocolPage } from '../../Mine/article_pages';
 import { completeLogin, loginRecordOf } from './login_completion';
 import { LoginLayout } from './login_layout';
 import {
