@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 
 import { CommonCacheModel } from './CommonTools/px_cache';
 import { logFailure } from './CommonTools/Network/debug_log';
-import { TripartiteObject } from './CommonTools/tripartite_object';
 import { showConsentDialog } from './consent_dialog';
 import { privacyPage, protocolPage } from './Mine/article_pages';
 import { navigator, type PageSpec } from './navigation/navigator';
@@ -11,9 +10,12 @@ import { SplashLogo, splashPage2 } from './splash2';
 import { loadStartUpFlags } from './start_up_flags';
 
 // The SDKs forget their registration when the app ends, so once consent is on record they are
-// registered again at every start, not only right after the consent.
+// registered again at every start, not only right after the consent. The helper and the SDKs'
+// code are fetched for it, apart from the start bundle.
 function registerSdks(): void {
-  void TripartiteObject.registerSdks().catch(logFailure('registering the SDKs'));
+  void import('./CommonTools/tripartite_object')
+    .then(({ TripartiteObject }) => TripartiteObject.registerSdks())
+    .catch(logFailure('registering the SDKs'));
 }
 
 // While the flags are read (a slow stage call can take up to the client's time-outs) the page
