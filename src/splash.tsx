@@ -50,8 +50,9 @@ async function updateUserInfo(showLogo: () => void): Promise<void> {
     showPrivacyDialog(showLogo);
     return;
   }
-  registerSdks();
+  // Not before the flags: fetching and starting the SDKs' code would hold up the stage requests.
   await pushSplash2(showLogo);
+  registerSdks();
 }
 
 /**
