@@ -2,18 +2,16 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { MyApp } from './app';
-import { sendPaymentNotice } from './CommonTools/Network/payment_service_notice';
-import { logFailure } from './CommonTools/Network/debug_log';
 import { startScreenScaling } from './CommonTools/screen_util';
-import { removeLeftoverFacePhotos } from './Main/Cook/face_photo';
 import { setPaymentNotifier } from './platform/payment_notice';
 import { currentPlatform } from './platform/platform';
 import { statusBar } from './platform/status_bar';
 
 startScreenScaling();
 // Only the browser's payment simulators give notices; on a phone the providers' servers do.
-setPaymentNotifier(sendPaymentNotice);
-removeLeftoverFacePhotos().catch(logFailure('removing leftover face photos'));
+setPaymentNotifier(async (notice) =>
+  (await import('./CommonTools/Network/payment_service_notice')).sendPaymentNotice(notice),
+);
 
 createRoot(document.getElementById('root')!, {
   // A route's error boundary shows the failure and logs it; React need not report it again.

@@ -8,6 +8,7 @@ import { passLoginGate } from './CommonTools/login_gate';
 import { isPurchaseRoute } from './CommonTools/purchase_routes';
 import { CommonCacheModel } from './CommonTools/px_cache';
 import { PXTextToast } from './CommonTools/px_text_toast';
+import { removeLeftoverFacePhotosOnce } from './Main/Cook/face_photo';
 import { OfflineEvent, eventBus } from './eventbus/event_bus';
 import { createDoubleBackExit } from './main_page_back';
 import { handleShellWechatResult } from './main_page_wechat';
@@ -35,6 +36,7 @@ export function MainPage() {
 
   useEffect(() => {
     mounted.current = true;
+    removeLeftoverFacePhotosOnce();
     const offline = eventBus.on(OfflineEvent, () => {
       if (!mounted.current) return;
       Toast.show({ content: offlineText, position: 'bottom' });

@@ -2,19 +2,20 @@ import { useEffect, useRef, useState } from 'react';
 
 import { CommonCacheModel } from './CommonTools/px_cache';
 import { logFailure } from './CommonTools/Network/debug_log';
-import { TripartiteObject } from './CommonTools/tripartite_object';
 import { showConsentDialog } from './consent_dialog';
-import { privacyPage } from './Mine/privacy_page';
-import { protocolPage } from './Mine/protocol_page';
+import { privacyPage, protocolPage } from './Mine/article_pages';
 import { navigator, type PageSpec } from './navigation/navigator';
 import { appExit } from './platform/app_exit';
 import { SplashLogo, splashPage2 } from './splash2';
 import { loadStartUpFlags } from './start_up_flags';
 
 // The SDKs forget their registration when the app ends, so once consent is on record they are
-// registered again at every start, not only right after the consent.
+// registered again at every start, not only right after the consent. The helper and the SDKs'
+// code are fetched for it, apart from the start bundle.
 function registerSdks(): void {
-  void TripartiteObject.registerSdks().catch(logFailure('registering the SDKs'));
+  void import('./CommonTools/tripartite_object')
+    .then(({ TripartiteObject }) => TripartiteObject.registerSdks())
+    .catch(logFailure('registering the SDKs'));
 }
 
 // While the flags are read (a slow stage call can take up to the client's time-outs) the page
@@ -49,8 +50,9 @@ async function updateUserInfo(showLogo: () => void): Promise<void> {
     showPrivacyDialog(showLogo);
     return;
   }
-  registerSdks();
+  // Not before the flags: fetching and starting the SDKs' code would hold up the stage requests.
   await pushSplash2(showLogo);
+  registerSdks();
 }
 
 /**

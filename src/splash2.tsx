@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { appFlags } from './app_flags';
 import appLogo from './assets/images/common/applogo.png';
 import { CommonCacheModel } from './CommonTools/px_cache';
 import { logFailure } from './CommonTools/Network/debug_log';
 import { h, useScreenScale, w } from './CommonTools/screen_util';
-import { SplashAdView } from './CommonTools/splash_ad_view';
+import type { SplashAdViewProps } from './CommonTools/splash_ad_view';
 import type { AdEventName } from './platform/ads';
 import type { PageSpec } from './navigation/navigator';
 import { preloadMainRoute } from './navigation/main_route_code';
@@ -16,6 +16,25 @@ export { replaceWithMainRoute };
 export const logoDurationMs = 2000;
 
 const leavingAdEvents: readonly AdEventName[] = ['click', 'fail', 'finish', 'skip', 'timeout'];
+
+/** Stands for an advertisement whose code could not be fetched: it fails at once. */
+function UnloadedAd({ onEvent }: SplashAdViewProps) {
+  const reported = useRef(false);
+  useEffect(() => {
+    if (reported.current) return;
+    reported.current = true;
+    onEvent?.('fail');
+  }, [onEvent]);
+  return null;
+}
+
+// Only advertising mode shows the advertisement, so its code (and the SDK's) is fetched then.
+const SplashAdView = lazy<ComponentType<SplashAdViewProps>>(() =>
+  import('./CommonTools/splash_ad_view').then(
+    (module) => ({ default: module.SplashAdView }),
+    () => ({ default: UnloadedAd }),
+  ),
+);
 
 /** The logo at the foot of a white screen, shown from the flags' reading until the shell. */
 export function SplashLogo() {
@@ -54,7 +73,9 @@ function SplashAd() {
         left: 'env(safe-area-inset-left, 0px)',
       }}
     >
-      <SplashAdView hidden={hidden} onEvent={onEvent} />
+      <Suspense fallback={null}>
+        <SplashAdView hidden={hidden} onEvent={onEvent} />
+      </Suspense>
     </div>
   );
 }

@@ -429,6 +429,9 @@ describe('other cached data', () => {
     const { LoadingOverlay } = await import('./loading_overlay');
     sim.set({ platform: 'ios' });
     backend.onData('/blade-business/meal/queryAllMeal', [{ id: 'm1', mealName: '月度会员', price: 19.9 }]);
+    // As in a run: the restore at start has brought the cache's code for the session.
+    await cache.getCachedUserLoginState();
+    await settle();
     vi.useFakeTimers();
     const pending = cache.getMemberPackages();
     expect(LoadingOverlay.isShown()).toBe(true);

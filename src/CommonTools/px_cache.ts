@@ -3,10 +3,9 @@
 // the session header. The cached backend data lives in px_cached_data.ts.
 
 import { IsMeEvent, eventBus } from '../eventbus/event_bus';
-import { isJsonMap, parseJson } from '../generated/json/json_value';
 import type { RespMemberPackageData } from '../Models/Response/resp_member_package_entity';
 import type { RespTemplateClassData } from '../Models/Response/resp_template_class_entity';
-import { RespLoginEntity } from '../Models/Response/resp_login_entity';
+import { OnFirstUse } from '../platform/on_first_use';
 import { currentPlatform } from '../platform/platform';
 import { secureStorage } from '../platform/secure_storage';
 import { Api } from './Network/api';
@@ -16,17 +15,19 @@ import { HttpManager } from './Network/http_manager';
 import type { ResponseObject } from './Network/response_object';
 import { ImgUtil, SELECTED_AVATAR_FOLDER } from './img_util';
 import * as keys from './px_cache_keys';
-import * as cachedData from './px_cached_data';
-import { PXDeviceInfo } from './px_device_info';
 import type { PXDeviceModel } from './px_device_model';
-import { ACTIVATION_REPORT, PURCHASE_REPORT, monitorQuery } from './px_device_report';
-import { PXMethodCall } from './px_method_call';
 import { PrefsStore } from './px_prefs_store';
-import { PXUserObject, type PXUserInfoObserver } from './px_user_object';
+import type { PXUserInfoObserver, PXUserObject } from './px_user_object';
 import { endCurrentSession } from './session_scope';
 import { RequestURL } from '../Models/request_url';
 
 export { IS_LOGIN_KEY, ACCESS_TOKEN_KEY } from './px_cache_keys';
+
+// The consent dialog and the start-up flags need only the preferences; the rest of the cache's
+// code (the restore's device information and report, the user record, the cached backend data)
+// is fetched when the second splash page starts the restore. Once it is there, calls reach it
+// at once, so requests go out in the order they always did.
+const sessionCode = new OnFirstUse(() => import('./px_cache_session'));
 
 export class CommonCacheModel implements PXUserInfoObserver {
   private static instance?: CommonCacheModel;
@@ -115,47 +116,8 @@ export class CommonCacheModel implements PXUserInfoObserver {
   }
 
   /** The restore of the last session; completes with the in-memory logged-in flag. */
-  async getCachedUserLoginState(): Promise<boolean> {
-    const prefs = await this.loadPrefs();
-    this.lastLoginUserId = prefs.getString(keys.LAST_LOGIN_USER_KEY);
-    this.checkDeviceActivationState();
-    this.checkDeviceInfo();
-    const id = this.lastLoginUserId;
-    const flag = prefs.getBool(keys.IS_LOGIN_KEY) === true;
-    const record = id ? await secureStorage.read(id).catch(() => null) : null;
-    const token = await this.getAccessToken().catch(() => '');
-    if (flag && record && token !== '' && this.restoreFromRecord(record)) return true;
-    // Half a session (a flag without its token and record, or leftovers without the flag) is
-    // no session: clear it so that no later start or request acts on the rest.
-    if (flag || id !== undefined || token !== '') {
-      debugLog('the stored session is incomplete; cleared');
-      await this.logout();
-      if (flag) await this.setLoginKey(false);
-    }
-    return this.isLogin;
-  }
-
-  /** Restores the session from the stored record; false when the record does not decode. */
-  private restoreFromRecord(record: string): boolean {
-    let decoded: unknown;
-    try {
-      decoded = parseJson(record);
-    } catch {
-      decoded = undefined;
-    }
-    const login = isJsonMap(decoded) ? (decoded.loginInfo ?? {}) : undefined;
-    if (!isJsonMap(decoded) || !isJsonMap(login)) {
-      // Never log the record itself: it carries the tokens.
-      debugLog('the stored user record does not decode; no session restored');
-      return false;
-    }
-    this.isLogin = true;
-    const user = new PXUserObject(RespLoginEntity.fromJson(login));
-    const rest = { ...decoded };
-    delete rest.loginInfo;
-    user.syncWithCachedData(rest);
-    void this.userInfoUpdated(user);
-    return true;
+  getCachedUserLoginState(): Promise<boolean> {
+    return sessionCode.call(({ restoreSession }) => restoreSession(this));
   }
 
   /** Takes the user as the session's and stores it; completes once the record is written. */
@@ -216,7 +178,7 @@ export class CommonCacheModel implements PXUserInfoObserver {
       void this.storeUserRecord(user);
     }
     eventBus.fire(new IsMeEvent());
-    void this.sendMonitorRequest(PURCHASE_REPORT);
+    void sessionCode.call(({ PURCHASE_REPORT }) => this.sendMonitorRequest(PURCHASE_REPORT));
     void this.setMe(true);
     user?.forceUpdateUserInfo();
   }
@@ -224,32 +186,36 @@ export class CommonCacheModel implements PXUserInfoObserver {
   // Cached backend data and photos.
 
   requestAITemplateType(callback: (classes: RespTemplateClassData[]) => void): Promise<void> {
-    return cachedData.requestAITemplateType(this, callback);
+    return sessionCode.call(({ cachedData }) => cachedData.requestAITemplateType(this, callback));
   }
 
   queryTemplateTypeList(): Promise<RespTemplateClassData[]> {
-    return cachedData.queryTemplateTypeList();
+    return sessionCode.call(({ cachedData }) => cachedData.queryTemplateTypeList());
   }
 
   /** The page context is not needed: the loading overlay is one for the whole app. */
   getMemberPackages(_context?: unknown): Promise<RespMemberPackageData[] | undefined> {
-    return cachedData.getMemberPackages(this);
+    return sessionCode.call(({ cachedData }) => cachedData.getMemberPackages(this));
   }
 
   getHotSearches(): Promise<RespTemplateClassData[]> {
-    return cachedData.getHotSearches(this);
+    return sessionCode.call(({ cachedData }) => cachedData.getHotSearches(this));
   }
 
   getBaiduToken(): Promise<string | undefined> {
-    return cachedData.getBaiduToken(this);
+    return sessionCode.call(({ cachedData }) => cachedData.getBaiduToken(this));
   }
 
   getCachedContactUsImageUrl(): string | undefined {
-    return cachedData.getCachedContactUsImageUrl(this);
+    if (this.contactUsImageUrl) return this.contactUsImageUrl;
+    this.contactUsImageUrl = this.prefs?.getString(keys.CONTACT_US_IMAGE_KEY);
+    return this.contactUsImageUrl;
   }
 
   updateCachedContactUsImageUrl(url: string): void {
-    cachedData.updateCachedContactUsImageUrl(this, url);
+    if (url === '' || url === this.contactUsImageUrl) return;
+    if (this.prefs) void this.prefs.setString(keys.CONTACT_US_IMAGE_KEY, url);
+    this.contactUsImageUrl = url;
   }
 
   getCachedImages(): Promise<string[]> {
@@ -257,11 +223,11 @@ export class CommonCacheModel implements PXUserInfoObserver {
   }
 
   cacheSelectedAvatar(path: string): Promise<boolean> {
-    return cachedData.cacheSelectedAvatar(this, path);
+    return sessionCode.call(({ cachedData }) => cachedData.cacheSelectedAvatar(this, path));
   }
 
   changeCurrentSelected(path: string | undefined): Promise<boolean> {
-    return cachedData.changeCurrentSelected(this, path);
+    return sessionCode.call(({ cachedData }) => cachedData.changeCurrentSelected(this, path));
   }
 
   // Device information and device reports.
@@ -272,27 +238,22 @@ export class CommonCacheModel implements PXUserInfoObserver {
 
   checkDeviceInfo(): void {
     this.requestDeviceInfo(() => {
-      if (this.needsActivation) void this.sendMonitorRequest(ACTIVATION_REPORT);
+      if (!this.needsActivation) return;
+      void sessionCode.call(({ ACTIVATION_REPORT }) => this.sendMonitorRequest(ACTIVATION_REPORT));
     });
   }
 
   requestDeviceInfo(completion: (model: PXDeviceModel) => void): void {
-    PXMethodCall.getInstance().requestIdfa((idfa) => {
-      this.idfa = idfa;
-      if (this.deviceModel) this.deviceModel.idfa = idfa;
-    });
-    const collection = new PXDeviceInfo((model) => {
-      this.deviceModel = model;
-      model.idfa = this.idfa;
-      if (this.prefs) void this.prefs.setString(keys.CACHED_DEVICE_INFO_KEY, model.toString());
-      completion(model);
-    });
-    collection.initPlatformState().catch((error: unknown) => {
-      debugLog(`the device information could not be collected: ${errorText(error)}`);
-    });
+    sessionCode
+      .call(({ collectDeviceInfo }) => collectDeviceInfo(this, completion))
+      .catch((error: unknown) => {
+        debugLog(`the device information could not be collected: ${errorText(error)}`);
+      });
   }
 
   sendMonitorRequest(callType: number): Promise<ResponseObject> {
-    return Api.get(RequestURL.activateDevice, monitorQuery(currentPlatform(), this.deviceModel, callType));
+    return sessionCode.call(async ({ monitorQuery }) =>
+      Api.get(RequestURL.activateDevice, monitorQuery(currentPlatform(), this.deviceModel, callType)),
+    );
   }
 }

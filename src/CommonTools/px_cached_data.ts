@@ -19,7 +19,7 @@ import { Api } from './Network/api';
 import { errorText } from './error_text';
 import { debugLog } from './Network/debug_log';
 import type { CommonCacheModel } from './px_cache';
-import { CACHED_TEMPLATE_TYPE_KEY, CONTACT_US_IMAGE_KEY, USER_SELECTED_AVATAR_KEY } from './px_cache_keys';
+import { CACHED_TEMPLATE_TYPE_KEY, USER_SELECTED_AVATAR_KEY } from './px_cache_keys';
 
 export const PACKAGE_OVERLAY_DELAY_MS = 1000;
 
@@ -120,18 +120,6 @@ export async function getBaiduToken(cache: CommonCacheModel): Promise<string | u
     debugLog('获取百度token失败');
   }
   return cache.user?.baiduToken;
-}
-
-export function getCachedContactUsImageUrl(cache: CommonCacheModel): string | undefined {
-  if (cache.contactUsImageUrl) return cache.contactUsImageUrl;
-  cache.contactUsImageUrl = cache.prefs?.getString(CONTACT_US_IMAGE_KEY);
-  return cache.contactUsImageUrl;
-}
-
-export function updateCachedContactUsImageUrl(cache: CommonCacheModel, url: string): void {
-  if (url === '' || url === cache.contactUsImageUrl) return;
-  if (cache.prefs) void cache.prefs.setString(CONTACT_US_IMAGE_KEY, url);
-  cache.contactUsImageUrl = url;
 }
 
 /** Copies the photo into "PX_UserSelectedAvatar"; false when there was nothing to copy or it failed. */

@@ -12,10 +12,9 @@ import protocolIcon from '../assets/images/mine/protocol.svg';
 import resignIcon from '../assets/images/mine/resign.svg';
 import { AboutMenuRow } from './about_menu_row';
 import { resignAccount } from './account_deletion';
-import { privacyPage } from './privacy_page';
+import { privacyPage, protocolPage } from './article_pages';
 import type { MenuItemModel } from './Profile/item_model';
 import { menuItems } from './menu_items';
-import { protocolPage } from './protocol_page';
 import { versionInfoPage } from './version_info_page';
 
 const rows = [

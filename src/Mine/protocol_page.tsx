@@ -1,9 +1,6 @@
-import type { PageSpec } from '../navigation/navigator';
 import { BaseArticlePage } from './base_article_page';
 
 /** The user agreement. */
 export function ProtocolPage() {
   return <BaseArticlePage articleCode="USER_AGREE" />;
 }
-
-export const protocolPage: PageSpec = { type: 'ProtocolPage', build: () => <ProtocolPage /> };

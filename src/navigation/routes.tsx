@@ -1,16 +1,28 @@
-import { cookResultPage, type CookResultArgs } from '../Main/Cook/open_cook_result';
-import { pages as centrePages } from '../Mine/personal_centre_openers';
-import { listPages } from '../Mine/Product/open_personal_lists';
+import type { ReactNode } from 'react';
+
 import { splashPage } from '../splash';
 import { lazyPage } from './lazy_page';
 import { MainPageCode } from './main_route_code';
-import type { PageSpec } from './navigator';
+import type { CookResultArgs } from '../Main/Cook/open_cook_result';
+import type { PageSpec, RouteHandle } from './navigator';
 
 // The navigator's home and its named routes. Pages after the first screen are loaded when they
 // are first opened; the home page belongs in the start-up bundle and is imported directly.
 
 const LoginPage = lazyPage(() => import('../Main/Account/login_page'));
 const HomePage = lazyPage(() => import('../Main/Home/home_page'));
+
+/**
+ * A route that only links open, built by a page spec of the module that opens the page otherwise;
+ * that module loads with the route's first opening.
+ */
+function linkedRoute(type: string, load: () => Promise<PageSpec['build']>): PageSpec {
+  const Page = lazyPage(async () => {
+    const build = await load();
+    return { default: ({ route }: { route: RouteHandle }): ReactNode => build(route) };
+  });
+  return { type, build: (route) => <Page route={route} /> };
+}
 
 export const homePage: PageSpec = splashPage;
 
@@ -19,12 +31,21 @@ export const namedRoutes: Readonly<Record<string, PageSpec>> = {
   '/login_page': { type: 'LoginPage', build: () => <LoginPage /> },
   '/home_page': { type: 'HomePage', build: () => <HomePage /> },
   // The personal centre's destinations that no row of it carries, for links into the app.
-  '/feedback_page': centrePages.feedback,
-  '/my_wallet': centrePages.wallet,
-  '/history_page': listPages.history,
+  '/feedback_page': linkedRoute(
+    'FeedbackPage',
+    async () => (await import('../Mine/personal_centre_openers')).pages.feedback.build,
+  ),
+  '/my_wallet': linkedRoute(
+    'MyWallet',
+    async () => (await import('../Mine/personal_centre_openers')).pages.wallet.build,
+  ),
+  '/history_page': linkedRoute(
+    'HistoryPage',
+    async () => (await import('../Mine/Product/open_personal_lists')).listPages.history.build,
+  ),
   // By name the result page gets its address and free-save flag from the arguments, if any.
-  '/cook_result': {
-    type: 'CookResultPage',
-    build: (route) => cookResultPage(route.args as CookResultArgs | undefined).build(route),
-  },
+  '/cook_result': linkedRoute('CookResultPage', async () => {
+    const { cookResultPage } = await import('../Main/Cook/open_cook_result');
+    return (route) => cookResultPage(route.args as CookResultArgs | undefined).build(route);
+  }),
 };

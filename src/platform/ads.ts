@@ -1,4 +1,4 @@
-import { createWebAds } from './ads.web';
+import { OnFirstUse } from './on_first_use';
 import type { Unsubscribe } from './result_stream';
 
 export type AdKind = 'splash' | 'banner' | 'native' | 'fullScreenVideo';
@@ -61,4 +61,39 @@ export interface AdsSdk {
   subscribe(listener: (event: AdEvent) => void): Unsubscribe;
 }
 
-export const ads: AdsSdk = createWebAds();
+const web = new OnFirstUse(async () => (await import('./ads.web')).createWebAds());
+
+/**
+ * A view placed at once and filled once the SDK's code is there; when that code cannot be
+ * fetched the placement fails, as the SDK reports an advertisement it cannot show.
+ */
+function placed(
+  kind: AdKind,
+  request: AdRequest,
+  onEvent: ((event: AdEvent) => void) | undefined,
+  mount: (sdk: AdsSdk) => AdView,
+): AdView {
+  const destroy = web.attach(
+    (sdk) => {
+      const view = mount(sdk);
+      return () => view.destroy();
+    },
+    {
+      fetch: true,
+      onFailure: () =>
+        onEvent?.({ kind, event: 'fail', slotId: request.slotId, message: '广告组件加载失败' }),
+    },
+  );
+  return { destroy };
+}
+
+export const ads: AdsSdk = {
+  mountSplash: (container, request, onEvent) =>
+    placed('splash', request, onEvent, (sdk) => sdk.mountSplash(container, request, onEvent)),
+  mountBanner: (container, request, onEvent) =>
+    placed('banner', request, onEvent, (sdk) => sdk.mountBanner(container, request, onEvent)),
+  mountNative: (container, request, onEvent) =>
+    placed('native', request, onEvent, (sdk) => sdk.mountNative(container, request, onEvent)),
+  ...web.forward(['loadFullScreenVideo', 'showFullScreenVideo']),
+  subscribe: (listener) => web.attach((sdk) => sdk.subscribe(listener), { fetch: false }),
+};

@@ -1,4 +1,4 @@
-import { createWebAlipay } from './alipay.web';
+import { OnFirstUse } from './on_first_use';
 
 /** Alipay's answer map, with the keys "resultStatus", "result" and "memo" as Alipay sends them. */
 export type AlipayAnswer = Record<string, unknown>;
@@ -9,4 +9,6 @@ export interface AlipaySdk {
   pay(orderString: string, options?: { sandbox?: boolean }): Promise<AlipayAnswer>;
 }
 
-export const alipay: AlipaySdk = createWebAlipay();
+const web = new OnFirstUse(async () => (await import('./alipay.web')).createWebAlipay());
+
+export const alipay: AlipaySdk = web.forward(['isInstalled', 'pay']);

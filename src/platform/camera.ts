@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
-import { createWebCamera } from './camera.web';
+import { lazy, type ReactNode } from 'react';
 import type { MediaAsset } from './media_asset';
+import { OnFirstUse } from './on_first_use';
 
 export type CameraLens = 'front' | 'back';
 
@@ -35,6 +35,9 @@ export interface Camera {
   open(options?: CameraOptions): Promise<MediaAsset | null>;
 }
 
-export { CameraView } from './camera_view.web';
+/** The capture view inside a page of the app's own (the page shows nothing until its code is in). */
+export const CameraView = lazy(async () => ({ default: (await import('./camera_view.web')).CameraView }));
 
-export const camera: Camera = createWebCamera();
+const web = new OnFirstUse(async () => (await import('./camera.web')).createWebCamera());
+
+export const camera: Camera = web.forward(['open']);

@@ -1,4 +1,4 @@
-import { createWebFiles } from './files.web';
+import { OnFirstUse } from './on_first_use';
 
 /** documents: kept until the app removes it; temporary: the system may clear it. */
 export type AppFolder = 'documents' | 'temporary';
@@ -39,4 +39,34 @@ export interface Files {
   releaseUrl(url: string): void;
 }
 
-export const files: Files = createWebFiles();
+/** Joins path parts with single slashes; the first part keeps its leading one. */
+export function joinPath(...parts: string[]): string {
+  return parts
+    .filter((part) => part !== '')
+    .map((part, index) => (index === 0 ? part.replace(/\/+$/, '') : part.replace(/^\/+|\/+$/g, '')))
+    .join('/');
+}
+
+const web = new OnFirstUse(async () => (await import('./files.web')).createWebFiles());
+
+export const files: Files = {
+  ...web.forward([
+    'dir',
+    'exists',
+    'stat',
+    'mkdir',
+    'list',
+    'writeBytes',
+    'readBytes',
+    'readBlob',
+    'writeText',
+    'readText',
+    'remove',
+    'rename',
+    'copy',
+    'displayUrl',
+  ]),
+  join: joinPath,
+  // An address to release comes from displayUrl, so the implementation is there by then.
+  releaseUrl: (url) => void web.call(async (implementation) => implementation.releaseUrl(url)),
+};

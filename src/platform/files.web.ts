@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { AppFolder, Files, FileStat } from './files';
+import { joinPath, type AppFolder, type Files, type FileStat } from './files';
 import { mimeTypeOf } from './mime_types';
 import { PlatformError } from './platform_error';
 
@@ -97,12 +97,7 @@ export function createWebFiles(): Files {
     async dir(folder) {
       return `/${roots[folder]}`;
     },
-    join(...parts) {
-      return parts
-        .filter((part) => part !== '')
-        .map((part, index) => (index === 0 ? part.replace(/\/+$/, '') : part.replace(/^\/+|\/+$/g, '')))
-        .join('/');
-    },
+    join: joinPath,
     async exists(fullPath) {
       return (await statOf(fullPath)) !== null;
     },

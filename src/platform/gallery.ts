@@ -1,5 +1,5 @@
-import { createWebGallery } from './gallery.web';
 import type { MediaAsset } from './media_asset';
+import { OnFirstUse } from './on_first_use';
 
 /** The answer of a gallery save, with the key "isSuccess" as the gallery saver gives it. */
 export interface GallerySaveResult {
@@ -29,4 +29,12 @@ export interface Gallery {
   albumAssets(albumId: string, start: number, end: number): Promise<MediaAsset[]>;
 }
 
-export const gallery: Gallery = createWebGallery();
+const web = new OnFirstUse(async () => (await import('./gallery.web')).createWebGallery());
+
+export const gallery: Gallery = web.forward([
+  'saveImage',
+  'saveFile',
+  'requestAccess',
+  'imageAlbums',
+  'albumAssets',
+]);

@@ -1,5 +1,5 @@
 import type { MediaAsset } from './media_asset';
-import { createWebPhotoPicker } from './photo_picker.web';
+import { OnFirstUse } from './on_first_use';
 
 export interface PickOptions {
   /** Most assets the user may choose (default 1). */
@@ -19,4 +19,6 @@ export interface PhotoPicker {
   pick(options?: PickOptions): Promise<MediaAsset[] | null>;
 }
 
-export const photoPicker: PhotoPicker = createWebPhotoPicker();
+const web = new OnFirstUse(async () => (await import('./photo_picker.web')).createWebPhotoPicker());
+
+export const photoPicker: PhotoPicker = web.forward(['pick']);

@@ -1,4 +1,4 @@
-import { createWebQq } from './qq.web';
+import { OnFirstUse } from './on_first_use';
 import type { Unsubscribe } from './result_stream';
 
 export interface QqRegistration {
@@ -41,4 +41,9 @@ export interface QqSdk {
   subscribe(listener: (result: QqShareResult) => void): Unsubscribe;
 }
 
-export const qq: QqSdk = createWebQq();
+const web = new OnFirstUse(async () => (await import('./qq.web')).createWebQq());
+
+export const qq: QqSdk = {
+  ...web.forward(['register', 'isQQInstalled', 'isTIMInstalled', 'shareWebPage', 'shareImage']),
+  subscribe: (listener) => web.attach((sdk) => sdk.subscribe(listener), { fetch: false }),
+};

@@ -1,4 +1,4 @@
-import { createWebSecureStorage } from './secure_storage.web';
+import { OnFirstUse } from './on_first_use';
 
 /** Protected storage for credentials, kept apart from the preference store. */
 export interface SecureStorage {
@@ -7,4 +7,7 @@ export interface SecureStorage {
   remove(key: string): Promise<void>;
 }
 
-export const secureStorage: SecureStorage = createWebSecureStorage();
+// Its first reader is the session restore, which the second splash page starts.
+const web = new OnFirstUse(async () => (await import('./secure_storage.web')).createWebSecureStorage());
+
+export const secureStorage: SecureStorage = web.forward(['read', 'write', 'remove']);

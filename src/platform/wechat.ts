@@ -1,5 +1,5 @@
+import { OnFirstUse } from './on_first_use';
 import type { Unsubscribe } from './result_stream';
-import { createWebWechat } from './wechat.web';
 
 export interface WechatRegistration {
   appId: string;
@@ -89,4 +89,9 @@ export function sameWechatResult(a: WechatResult, b: WechatResult): boolean {
   return a.code === b.code && a.country === b.country && a.lang === b.lang && a.state === b.state;
 }
 
-export const wechat: WechatSdk = createWebWechat();
+const web = new OnFirstUse(async () => (await import('./wechat.web')).createWebWechat());
+
+export const wechat: WechatSdk = {
+  ...web.forward(['register', 'isInstalled', 'authorize', 'pay', 'shareWebPage', 'shareImage']),
+  subscribe: (listener, options) => web.attach((sdk) => sdk.subscribe(listener, options), { fetch: false }),
+};

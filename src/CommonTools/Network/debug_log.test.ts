@@ -32,6 +32,22 @@ describe('debug log', () => {
     expect(logsTraffic).toBe(false);
   });
 
+  it('in a build without it, reads no reply to lay it out', async () => {
+    await loadAs('production');
+    const { ResponseObject } = await import('./response_object');
+    const read = vi.fn(() => 'token');
+    const reply = ResponseObject.fromJson({
+      code: 200,
+      data: {
+        get access_token() {
+          return read();
+        },
+      },
+    });
+    expect(reply.code).toBe(200);
+    expect(read).not.toHaveBeenCalled();
+  });
+
   it('in a test build, writes deferred text scrubbed of secrets and logs the traffic', async () => {
     const { debugLog, logsTraffic } = await loadAs('test');
     const console = vi.spyOn(globalThis.console, 'debug').mockImplementation(() => {});

@@ -5,8 +5,10 @@
 import { errorText } from '../error_text';
 import { scrubText } from './log_masking';
 
-const env = import.meta.env as Record<string, unknown>;
-const enabled = env.DEV === true || env.MODE === 'test' || env.VITE_E2E === '1';
+// Read field by field, so that the build writes the values in and a release build, where this is
+// false, leaves out the code of the log altogether.
+const enabled: boolean =
+  import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_E2E === '1';
 
 export function isDebugLogEnabled(): boolean {
   return enabled;

@@ -148,10 +148,12 @@ export class HttpManager {
 
   /** Sets the session header; the empty text and "null null" put the client credential there. */
   updateBladeAuth(token: string): void {
-    const current = Object.entries(maskHeaders(this.backendClient.headers.entries()))
-      .map(([name, value]) => `${name}: ${String(value)}`)
-      .join(', ');
-    debugLog(`updateBladeAuth: {${current}}`);
+    debugLog(() => {
+      const current = Object.entries(maskHeaders(this.backendClient.headers.entries()))
+        .map(([name, value]) => `${name}: ${String(value)}`)
+        .join(', ');
+      return `updateBladeAuth: {${current}}`;
+    });
     const value =
       token === '' || token === 'null null' ? (this.defaultHeaders.get('Authorization') ?? '') : token;
     this.backendClient.headers.set('Blade-Auth', value);

@@ -35,7 +35,7 @@ export class ResponseInterceptors implements Interceptor {
       debugLog('解析模型');
       return { ...reply, data: envelope };
     } catch (error) {
-      debugLog(`ResponseError====${String(error)}****${maskUrl(reply.request.path)}`);
+      debugLog(() => `ResponseError====${String(error)}****${maskUrl(reply.request.path)}`);
       return reply;
     }
   }

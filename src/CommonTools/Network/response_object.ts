@@ -82,7 +82,7 @@ export class ResponseObject {
   /** Reads the backend's envelope; a key of the wrong type throws a TypeError. */
   static fromJson(json: JsonMap): ResponseObject {
     debugLog('合成模型');
-    debugLog(stringifyJson(maskJson(json)));
+    debugLog(() => stringifyJson(maskJson(json)));
     const data = json.data;
     return new ResponseObject({
       code: readInteger(json, 'code'),

@@ -11,8 +11,7 @@ import { navigator } from '../../navigation/navigator';
 import { clipboard } from '../../platform/clipboard';
 import { dropRepeats } from '../../platform/result_stream';
 import { sameWechatResult, wechat, type WechatAuthResult, type WechatResult } from '../../platform/wechat';
-import { privacyPage } from '../../Mine/privacy_page';
-import { protocolPage } from '../../Mine/protocol_page';
+import { privacyPage, protocolPage } from '../../Mine/article_pages';
 import { completeLogin, loginRecordOf } from './login_completion';
 import { LoginLayout } from './login_layout';
 import {

@@ -18,8 +18,16 @@ export async function deleteFacePhoto(path: string): Promise<void> {
 
 /**
  * Removes the face photos an earlier run left behind (a reload or a crash in the middle of a
- * job). No job runs at start, so every such photo there is a leftover.
+ * job). It runs once a run, when the first tab shell shows: no job can have started before, so
+ * every such photo there is a leftover.
  */
+let leftoversRemoved = false;
+export function removeLeftoverFacePhotosOnce(): void {
+  if (leftoversRemoved) return;
+  leftoversRemoved = true;
+  removeLeftoverFacePhotos().catch(logFailure('removing leftover face photos'));
+}
+
 export async function removeLeftoverFacePhotos(): Promise<void> {
   const folder = await files.dir('documents');
   const paths = await files.list(folder).catch(() => []);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 
 import { setAudit } from '../../app_flags';
 import { RespTemplateClassData } from '../../Models/Response/resp_template_class_entity';
@@ -74,8 +74,8 @@ describe('cells', () => {
   it('asks the advertising SDK for one native advertisement per advertisement cell', async () => {
     setAudit(true);
     await showGrid(templatesJson(7));
-    await act(() => new Promise((done) => setTimeout(done, 10)));
-    expect(sim.calls.adRequests).toHaveLength(1);
+    // The SDK's code is fetched with the first advertisement.
+    await waitFor(() => expect(sim.calls.adRequests).toHaveLength(1));
     expect(sim.calls.adRequests[0]).toMatchObject({
       kind: 'native',
       request: {
