@@ -52,6 +52,30 @@ describe('paging', () => {
     expect(backend.current.pages()).toEqual([1, 2, 3]);
   });
 
+  it('shows the first page once when a refresh and a load-more of an empty grid meet', async () => {
+    const { result } = setUp();
+    act(() => {
+      result.current.reloadDatas();
+      result.current.requestMoreDatas();
+    });
+    expect(backend.current.pages()).toEqual([1]);
+    await act(() => backend.current.last().answer(pageReply(templatesJson(5))));
+    expect(result.current.list).toHaveLength(5);
+
+    // A first page asked for by load-more while a refresh answered first replaces, never appends.
+    act(() => result.current.reloadDatas());
+    await act(() => backend.current.last().answer(pageReply([])));
+    act(() => result.current.requestMoreDatas());
+    act(() => result.current.reloadDatas());
+    await act(() =>
+      backend.current.requests[backend.current.requests.length - 1].answer(pageReply(templatesJson(5))),
+    );
+    await act(() =>
+      backend.current.requests[backend.current.requests.length - 2].answer(pageReply(templatesJson(5))),
+    );
+    expect(result.current.list).toHaveLength(5);
+  });
+
   it('does not ask twice for a page already on its way', () => {
     const { result } = setUp();
     act(() => {

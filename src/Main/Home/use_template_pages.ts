@@ -100,18 +100,24 @@ export function useTemplatePages(classData: RespTemplateClassData): TemplatePage
     [],
   );
 
+  const reloadsOnTheirWay = useRef(0);
   const reloadDatas = useCallback(() => {
-    void sendRequest(1, (reply) => reply.data?.records ?? []);
+    reloadsOnTheirWay.current += 1;
+    void sendRequest(1, (reply) => reply.data?.records ?? []).finally(() => {
+      reloadsOnTheirWay.current -= 1;
+    });
   }, [sendRequest]);
 
   const requestMoreDatas = useCallback(() => {
     const page = Math.floor(listRef.current.length / TEMPLATE_PAGE_SIZE) + 1;
     const pending = onTheirWay.pages;
-    if (pending.has(page)) return;
+    // With nothing loaded yet the next page is the first: a refresh on its way already brings it,
+    // and its records replace the list, so one first page is never shown twice.
+    if (pending.has(page) || (page === 1 && reloadsOnTheirWay.current > 0)) return;
     onTheirWay.change(() => pending.add(page));
-    void sendRequest(page, (reply) => [...listRef.current, ...(reply.data?.records ?? [])]).finally(() =>
-      onTheirWay.change(() => pending.delete(page)),
-    );
+    const nextList = (reply: RespTemplateListEntity) =>
+      page === 1 ? (reply.data?.records ?? []) : [...listRef.current, ...(reply.data?.records ?? [])];
+    void sendRequest(page, nextList).finally(() => onTheirWay.change(() => pending.delete(page)));
   }, [sendRequest, onTheirWay]);
 
   const current = useCallback(() => listRef.current, []);
