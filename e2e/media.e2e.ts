@@ -38,6 +38,8 @@ async function markCentres(page: Page, src: string, row: number, span: number, t
       video.muted = true;
       video.preload = 'auto';
       video.src = src;
+      // On the page, so that each seek presents its frame and the frame callback below fires.
+      document.body.replaceChildren(video);
       await new Promise<void>((resolve, reject) => {
         video.onloadeddata = () => resolve();
         video.onerror = () => reject(new Error(`cannot load ${src}`));
@@ -50,8 +52,11 @@ async function markCentres(page: Page, src: string, row: number, span: number, t
         0.299 * data[4 * x] + 0.587 * data[4 * x + 1] + 0.114 * data[4 * x + 2];
       const centres: (number | null)[] = [];
       for (const time of times) {
+        // 'seeked' can come before the new frame is decoded; the frame callback says it is there.
+        const presented = new Promise((resolve) => video.requestVideoFrameCallback(resolve));
+        const seeked = new Promise((resolve) => video.addEventListener('seeked', resolve, { once: true }));
         video.currentTime = time;
-        await new Promise((resolve) => video.addEventListener('seeked', resolve, { once: true }));
+        await Promise.all([seeked, presented]);
         context.drawImage(video, 0, 0);
         const line = (y: number) => context.getImageData(0, y, canvas.width, 1).data;
         const [mid, above, below] = [line(row), line(row - span), line(row + span)];
