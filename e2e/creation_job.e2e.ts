@@ -29,6 +29,7 @@ import {
   settleRequests,
   works,
 } from './creation_flow';
+import { pauseClockSoon } from './page_clock';
 
 // The merge job started from the real creation pages: the photo comes through the album and a
 // face check whose count is set in the simulated phone, and the page clock drives the schedule.
@@ -52,7 +53,7 @@ async function startJob(page: Page) {
   await givePhoto(page);
   await expect(toast(page)).toHaveText('开始制作');
   await expect.poll(async () => (await polls(page)).submittedAt).toBeGreaterThan(0);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await pauseClockSoon(page, 500);
 }
 
 const panelShown = (page: Page) => expect(progressPanel(page)).toHaveAttribute('data-shift', '0');
@@ -146,7 +147,7 @@ test.describe('merge job on the creation pages', () => {
     await page.clock.resume();
     await pressPhoneBack(page);
     await expect(feed(page)).toHaveCount(0);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClockSoon(page);
     await pollThrough(page, [5]);
     await expect.poll(async () => (await works(standin)).length).toBe(1);
     await expect(toast(page)).toHaveCount(0);
@@ -213,13 +214,13 @@ test.describe('merge job on the creation pages', () => {
     await openCookPageAs(page, standin);
     await givePhoto(page);
     await expect.poll(async () => (await standin.log('/facemerge')).length).toBe(1);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    await pauseClockSoon(page, 500);
     await pollThrough(page, [10]);
 
     await page.clock.resume();
     await cookPage(page).getByRole('button', { name: '返回' }).click();
     await expect(cookPage(page)).toHaveCount(0);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClockSoon(page);
     await page.clock.runFor(300_000);
     await settleRequests(page, standin);
     expect(await standin.log(OUTSIDE_QUERY_PATH)).toHaveLength(1);
