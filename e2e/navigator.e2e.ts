@@ -422,24 +422,25 @@ test.describe('fast back presses', () => {
     }) => {
       await openLoginPage(page);
       await page.evaluate((apart) => {
-        const w = window as unknown as { stillHere: boolean; backsTaken: number };
-        w.stillHere = true;
-        w.backsTaken = 0;
-        addEventListener('popstate', () => (w.backsTaken += 1));
-        const presses = Array.from({ length: 5 }, (_, i) => i * apart);
-        for (const at of presses) {
+        (window as unknown as { stillHere: boolean }).stillHere = true;
+        for (let i = 0; i < 5; i++) {
           if (apart === 0) history.back();
-          else setTimeout(() => history.back(), at);
+          else setTimeout(() => history.back(), i * apart);
         }
       }, apartMs);
 
       // The login page closes, the shell warns, and the second press on it ends the app.
       await expect(exitedScreen(page)).toBeVisible();
       await expect(loginPage(page)).toHaveCount(0);
-      // Every press came back to this page: none stepped out of it to what was open before.
-      await expect
-        .poll(() => page.evaluate(() => (window as unknown as { backsTaken: number }).backsTaken))
-        .toBe(5);
+      // One more back from the page comes after the five: once the page hears it, none of them
+      // is still on its way out of the page.
+      await page.evaluate(
+        () =>
+          new Promise<void>((done) => {
+            addEventListener('popstate', () => done(), { once: true });
+            history.back();
+          }),
+      );
       expect(new URL(page.url()).pathname).toBe('/');
       expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true);
     });
