@@ -1,5 +1,6 @@
 import { test, expect, type Page, type Standin } from './fixtures';
 import { ARTICLE_PATH, loginPage, openLoginPage, overlay, toast } from './app_screen';
+import { settleRequests } from './creation_flow';
 
 const articleFrame = (page: Page) => page.frameLocator('[data-testid="article-frame"]');
 const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
@@ -79,7 +80,11 @@ test.describe('article pages', () => {
 
     const frame = articleFrame(page);
     await expect(frame.getByRole('heading', { name: '条款 & 说明' })).toBeVisible();
-    await page.waitForTimeout(500);
+    // The frame's load comes after its inline script and the picture's error handler had their
+    // turn; a request sent after it reaches the stand-in after any fetch the script made.
+    const frameElement = await page.getByTestId('article-frame').elementHandle();
+    await (await frameElement!.contentFrame())!.waitForLoadState('load');
+    await settleRequests(page, standin);
     await expect(frame.locator('#status')).toHaveText('静态内容');
     await expect(frame.locator('#headline')).toHaveText('条款 & 说明');
     expect(await page.evaluate(() => document.body.dataset.articleScript)).toBeUndefined();

@@ -11,6 +11,7 @@ import {
   openCookPage,
   recommendedIds,
 } from './creation_screen';
+import { pauseClockSoon } from './page_clock';
 
 const video = (page: Page) => cookPage(page).locator('video');
 
@@ -42,9 +43,11 @@ test.describe('single-template page', () => {
     await page.clock.install();
     await openCookPage(page, standin);
     await expect(toast(page)).toHaveText('视频已删除');
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 50);
-    await page.clock.runFor(1_400);
+    const pausedAt = await pauseClockSoon(page, 50);
+    // The page clock started from the machine's, so the stand-in's log time of the detail request
+    // is a moment on it, a little before the reply that starts the two seconds.
+    const detail = (await standin.log(DETAIL_PATH)).at(-1)!;
+    await page.clock.runFor(Math.max(0, detail.time + 1_800 - pausedAt));
     await expect(cookPage(page)).toBeVisible();
     await page.clock.runFor(700);
     await expect(cookPage(page)).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { test, expect, type Page, type Standin } from './fixtures';
 import { openHome, overlay, routesSettled, simSet, toast } from './app_screen';
+import { storeLogin } from './sms_login';
 
 // The result page and its sharing sheet, opened by the "/cook_result" route name with its
 // arguments (as a link into the app would), on the merged video the stand-in serves.
@@ -176,6 +177,37 @@ test.describe('result page', () => {
     await expect(toast(page)).toHaveText('保存成功');
     await expect(membershipSheet(page)).toHaveCount(0);
   });
+});
+
+test.describe('membership bought from the result page', () => {
+  const choosePayment = (page: Page) => page.getByTestId('choose-payment');
+  const purchaseSheets = (page: Page) => page.locator('[data-route-kind="sheet"]');
+  const payments = [
+    { name: 'WeChat Pay', method: '微信支付', answer: { wechatPay: 'success' }, text: '微信支付成功' },
+    { name: 'Alipay', method: '支付宝支付', answer: { alipay: 'success' }, text: '支付成功' },
+  ];
+  for (const payment of payments) {
+    test(`${payment.name}: a payment closes the purchase sheets that save opened, which cannot be dismissed, and keeps the result page`, async ({
+      page,
+      standin,
+    }) => {
+      await storeLogin(page, standin);
+      await openResult(page, standin, { saveFree: false });
+      await saveButton(page).click();
+      await membershipSheet(page).getByRole('button', { name: '立即开通会员' }).click();
+      await expect(choosePayment(page)).toBeVisible();
+      // Neither sheet can be closed by the user here: the package sheet stays under the methods.
+      await expect(membershipSheet(page)).toHaveCount(1);
+      await choosePayment(page).getByRole('radio', { name: payment.method }).click();
+      await simSet(page, payment.answer);
+      await choosePayment(page).getByRole('button', { name: '支付', exact: true }).click();
+      await expect(toast(page)).toHaveText(payment.text);
+      await expect(purchaseSheets(page)).toHaveCount(0);
+      await routesSettled(page);
+      await expect(resultPage(page)).toBeVisible();
+      await expect(page.locator('[data-route-kind="page"]:not([aria-hidden="true"])')).toHaveCount(1);
+    });
+  }
 });
 
 test.describe('sharing sheet', () => {

@@ -24,6 +24,8 @@ import {
   videoState,
 } from './creation_screen';
 import { Finger } from './touch';
+import { afterFrames, repliesTaken } from './barriers';
+import { settleRequests } from './creation_flow';
 
 const gridCellTop = async (page: Page, cell: number) => {
   const [grid, box] = await Promise.all([
@@ -121,16 +123,22 @@ test.describe('more templates', () => {
   test('the free-trial feed asks for no templates at its end', async ({ page, standin }) => {
     await storeLogin(page, standin);
     await standin.clearLog();
+    const freeTrialReplies = repliesTaken(
+      page,
+      (url) => url.pathname === LIST_PATH && url.searchParams.get('isAppoint') === '1',
+    );
     await openHome(page);
-    await expect
-      .poll(async () => (await standin.log(LIST_PATH)).filter((r) => r.query.isAppoint === '1').length)
-      .toBe(1);
-    await page.waitForLoadState('networkidle');
+    // The banner opens the list it has; it has it once the reply is taken.
+    await expect.poll(freeTrialReplies).toBe(1);
+    await afterFrames(page);
     await page.getByTestId('free-trial-banner').click();
     await expect(feed(page)).toHaveAttribute('data-index', '0');
     await routesSettled(page);
     await expect(feed(page)).toHaveAttribute('data-count', '6');
     await turnTo(page, 0, 5);
+    // A request for more would go as the last page comes to rest.
+    await afterFrames(page);
+    await settleRequests(page, standin);
     expect(await feedListRequests(standin)).toEqual([]);
   });
 });

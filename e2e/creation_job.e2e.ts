@@ -29,6 +29,7 @@ import {
   settleRequests,
   works,
 } from './creation_flow';
+import { pauseClockSoon } from './page_clock';
 import { swipe } from './touch';
 
 // The merge job started from the real creation pages: the photo comes through the album and a
@@ -53,7 +54,7 @@ async function startJob(page: Page) {
   await givePhoto(page);
   await expect(toast(page)).toHaveText('开始制作');
   await expect.poll(async () => (await polls(page)).submittedAt).toBeGreaterThan(0);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await pauseClockSoon(page, 500);
 }
 
 const panelShown = (page: Page) => expect(progressPanel(page)).toHaveAttribute('data-shift', '0');
@@ -147,7 +148,7 @@ test.describe('merge job on the creation pages', () => {
     await page.clock.resume();
     await pressPhoneBack(page);
     await expect(feed(page)).toHaveCount(0);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClockSoon(page);
     await pollThrough(page, [5]);
     await expect.poll(async () => (await works(standin)).length).toBe(1);
     await expect(toast(page)).toHaveCount(0);
@@ -243,13 +244,13 @@ test.describe('merge job on the creation pages', () => {
     await openCookPageAs(page, standin);
     await givePhoto(page);
     await expect.poll(async () => (await standin.log('/facemerge')).length).toBe(1);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    await pauseClockSoon(page, 500);
     await pollThrough(page, [10]);
 
     await page.clock.resume();
     await cookPage(page).getByRole('button', { name: '返回' }).click();
     await expect(cookPage(page)).toHaveCount(0);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClockSoon(page);
     await page.clock.runFor(300_000);
     await settleRequests(page, standin);
     expect(await standin.log(OUTSIDE_QUERY_PATH)).toHaveLength(1);

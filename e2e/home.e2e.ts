@@ -18,13 +18,25 @@ import {
 } from './app_screen';
 import { logInWithSmsCode, storeLogin } from './sms_login';
 import { swipe } from './touch';
-import { feed as cookPage, feedCell, turnTo } from './creation_screen';
+import { afterFrames, repliesTaken, scrollAtRest } from './barriers';
+import { settleRequests } from './creation_flow';
+import { NO_ANSWER_MS, feed as cookPage, feedCell, turnTo } from './creation_screen';
 
 const gridCell = (page: Page, index: number) => shownGrid(page).locator(`[data-index="${index}"]`);
 const tiles = (page: Page) => shownGrid(page).getByTestId('grid-item');
+const shownPull = (page: Page) => page.locator('.swiper-slide-active [data-testid="pull-to-refresh"]');
 
 async function gridRequests(standin: Standin) {
   return (await standin.log(LIST_PATH)).filter((r) => r.query.isAppoint === '0');
+}
+
+const freeTrialReplies = (page: Page) =>
+  repliesTaken(page, (url) => url.pathname === LIST_PATH && url.searchParams.get('isAppoint') === '1');
+
+/** The free-trial list has come whole, and the page has had its frames to take it. */
+async function freeTrialTaken(page: Page, replies: () => number) {
+  await expect.poll(replies).toBe(1);
+  await afterFrames(page);
 }
 
 async function freeTrialRequested(standin: Standin) {
@@ -134,7 +146,10 @@ test.describe('template grid', () => {
     expect((await simCalls(page)).haptics).toHaveLength(1);
     await scrollToEnd(page);
     await swipe(page, { x: 180, y: 600 }, { x: 180, y: 300 });
-    await page.waitForTimeout(500);
+    // A third page would be asked for when the grid's end shows, in the frame after the scroll.
+    await scrollAtRest(page);
+    await afterFrames(page);
+    await settleRequests(page, standin);
     expect((await gridRequests(standin)).map((r) => r.query.current)).toEqual(['1', '2']);
   });
 
@@ -162,13 +177,17 @@ test.describe('template grid', () => {
       page,
       standin,
     }) => {
+      await page.clock.install();
       await openHome(page);
       await expect(tiles(page)).toHaveCount(10);
       await standin.script({ path: LIST_PATH, ...fault.script });
       await standin.clearLog();
       await pullToRefresh(page);
       await expect.poll(async () => (await gridRequests(standin)).length).toBe(1);
-      await page.waitForTimeout(800);
+      if ('hang' in fault.script) await page.clock.runFor(NO_ANSWER_MS);
+      // The pull ends half a second after the reply (or the time-out) is taken; a message it
+      // brought would show for longer than that.
+      await expect(shownPull(page)).toHaveAttribute('data-status', 'idle');
       await expect(tiles(page)).toHaveCount(10);
       await expect(overlay(page)).toHaveCount(0);
       await expect(toast(page)).toHaveCount(0);
@@ -287,7 +306,10 @@ test.describe('login gate', () => {
     await expect(loginPage(page)).toBeVisible();
     await pressPhoneBack(page);
     await expect(loginPage(page)).toHaveCount(0);
-    await page.waitForTimeout(400);
+    // The login page's result is taken as it closes; a page opened on it would be sliding in now.
+    await routesSettled(page);
+    await afterFrames(page);
+    await routesSettled(page);
     await expect(cookPage(page)).toHaveCount(0);
   });
 });
@@ -296,9 +318,10 @@ test.describe('free-trial banner', () => {
   test('opens the free-trial templates at the first one once they have come', async ({ page, standin }) => {
     await storeLogin(page, standin);
     await standin.clearLog();
+    const replies = freeTrialReplies(page);
     await openHome(page);
     await freeTrialRequested(standin);
-    await page.waitForLoadState('networkidle');
+    await freeTrialTaken(page, replies);
     const [freeTrial] = (await standin.log(LIST_PATH)).filter((r) => r.query.isAppoint === '1');
     const offered = (await standin.get(
       `${LIST_PATH}?${new URLSearchParams(freeTrial.query as Record<string, string>)}`,
@@ -314,9 +337,10 @@ test.describe('free-trial banner', () => {
     await standin.control('templates', { count: 0 });
     await storeLogin(page, standin);
     await standin.clearLog();
+    const replies = freeTrialReplies(page);
     await openHome(page);
     await freeTrialRequested(standin);
-    await page.waitForLoadState('networkidle');
+    await freeTrialTaken(page, replies);
     await page.getByTestId('free-trial-banner').click();
     await expect(toast(page)).toHaveText('当前没有可用的免费模版,请稍后再试');
     await expect(cookPage(page)).toHaveCount(0);

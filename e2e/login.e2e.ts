@@ -17,6 +17,7 @@ import {
   toast,
 } from './app_screen';
 import { sentCode } from './sms_login';
+import { afterFrames, repliesTaken } from './barriers';
 
 const bindPage = (page: Page) => page.getByTestId('bind-phone-page');
 const phoneField = (root: ReturnType<typeof loginPage>) => root.getByTestId('phone-field');
@@ -205,9 +206,12 @@ test.describe('phone login', () => {
 
 test.describe('WeChat login', () => {
   test('the WeChat logo stays hidden after a 200 false stage reply', async ({ page, standin }) => {
+    const stageReplies = repliesTaken(page, (url) => url.pathname === STAGE_PATH);
     await openLoginPage(page);
     await loginStageAnswered(standin);
-    await page.waitForLoadState('networkidle');
+    // The login page's own stage reply (the second) has been taken: a logo it brought would show.
+    await expect.poll(stageReplies).toBeGreaterThanOrEqual(2);
+    await afterFrames(page);
     await expect(loginPage(page).getByText('使用微信登录')).toHaveCount(0);
     await expect(wechatLogo(page)).toHaveCount(0);
   });

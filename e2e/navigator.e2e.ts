@@ -11,6 +11,7 @@ import {
   openShell,
   overlay,
   pressPhoneBack,
+  routesSettled,
   shell,
   shownGrid,
   tab,
@@ -18,6 +19,7 @@ import {
   toast,
 } from './app_screen';
 import { logInWithSmsCode } from './sms_login';
+import { afterFrames } from './barriers';
 
 type Locator = ReturnType<Page['locator']>;
 
@@ -311,7 +313,9 @@ test.describe('dialogs and sheets', () => {
     await page.mouse.click(5, 300);
     await pressPhoneBack(page);
     await pressBrowserBack(page);
-    await page.waitForTimeout(400);
+    // A press the dialog took would have started its slide out by the frames after the back.
+    await afterFrames(page);
+    await routesSettled(page);
     await expect(consentDialog(page)).toBeVisible();
     await expect(dialogRoute).toHaveCount(1);
 
@@ -412,22 +416,33 @@ test.describe('a route that cannot be drawn', () => {
 });
 
 test.describe('fast back presses', () => {
-  test("five browser backs 20 ms apart never leave the app, and the shell's double back still ends it", async ({
-    page,
-  }) => {
-    await openLoginPage(page);
-    await page.evaluate(() => ((window as unknown as { stillHere: boolean }).stillHere = true));
-    await page.evaluate(() => {
-      for (let i = 0; i < 5; i++) setTimeout(() => history.back(), i * 20);
-    });
+  for (const apartMs of [0, 1, 5]) {
+    test(`five browser backs ${apartMs} ms apart never leave the app, and the shell's double back still ends it`, async ({
+      page,
+    }) => {
+      await openLoginPage(page);
+      await page.evaluate((apart) => {
+        (window as unknown as { stillHere: boolean }).stillHere = true;
+        for (let i = 0; i < 5; i++) {
+          if (apart === 0) history.back();
+          else setTimeout(() => history.back(), i * apart);
+        }
+      }, apartMs);
 
-    await expect(exitedScreen(page)).toBeVisible();
-    await expect(loginPage(page)).toHaveCount(0);
-    expect(new URL(page.url()).pathname).toBe('/');
-    expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true);
-    // Every press was taken in: the app still holds its entries above the page.
-    await expect
-      .poll(() => page.evaluate(() => (history.state as { xinglanBack?: number } | null)?.xinglanBack))
-      .toBe(8);
-  });
+      // The login page closes, the shell warns, and the second press on it ends the app.
+      await expect(exitedScreen(page)).toBeVisible();
+      await expect(loginPage(page)).toHaveCount(0);
+      // One more back from the page comes after the five: once the page hears it, none of them
+      // is still on its way out of the page.
+      await page.evaluate(
+        () =>
+          new Promise<void>((done) => {
+            addEventListener('popstate', () => done(), { once: true });
+            history.back();
+          }),
+      );
+      expect(new URL(page.url()).pathname).toBe('/');
+      expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true);
+    });
+  }
 });

@@ -19,6 +19,7 @@ import {
   settleRequests,
   startButton,
 } from './creation_flow';
+import { pauseClockSoon } from './page_clock';
 
 // The photo steps on the real feed: the membership gate, the album, the face check and its hand-back.
 // The face counts are set in the simulated phone; the real detector has tests of its own.
@@ -145,8 +146,8 @@ test.describe('photo steps on the feed', () => {
       await expect.poll(async () => (await faceDetections(page)).map((d) => d.count)).toEqual([1, 0]);
 
       const [first] = await faceDetections(page);
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
-      await page.clock.runFor(Math.max(0, first.time + 8050 - (await page.evaluate(() => Date.now()))));
+      const pausedAt = await pauseClockSoon(page, 10);
+      await page.clock.runFor(Math.max(0, first.time + 8050 - pausedAt));
       await expect.poll(() => faceResults(page)).toBe(1);
       // Two turns of the page's task queue: a redraw the count asked for has happened by then.
       for (let i = 0; i < 2; i += 1) await page.evaluate(NEXT_TASK);

@@ -16,6 +16,8 @@ import {
   toast,
 } from './app_screen';
 import { logInWithSmsCode } from './sms_login';
+import { pauseClockSoon } from './page_clock';
+import { afterFrames } from './barriers';
 
 test.describe('tab bar', () => {
   test('starts on 创作 and switches pages by tapping the bar', async ({ page }) => {
@@ -96,7 +98,8 @@ test.describe('advertising mode', () => {
         (await simCalls(page)).ads.some((e) => e.kind === 'fullScreenVideo' && e.event === 'notReady'),
       )
       .toBe(true);
-    await page.waitForTimeout(300);
+    // The shell hears the stream's events as they come; a sheet it opened would be drawn by now.
+    await afterFrames(page);
     expect(await openSheets(page)).not.toContain('ad-fullscreen');
   });
 
@@ -104,7 +107,9 @@ test.describe('advertising mode', () => {
     await standin.control('stage', { channel: 'oppo', code: 200, data: false });
     await openShell(page);
     await expect(tab(page, '漫画脸')).toBeVisible();
-    await page.waitForTimeout(300);
+    // The shell asks for its video as it first shows, in advertising mode only.
+    await expect(shell(page)).toHaveAttribute('data-audit', 'false');
+    await afterFrames(page);
     expect((await simCalls(page)).adRequests.map((r) => r.kind)).not.toContain('fullScreenVideo');
   });
 });
@@ -150,8 +155,7 @@ test.describe('back press on the shell', () => {
   async function openShellWithStoppedClock(page: Page) {
     await page.clock.install();
     await openShell(page);
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(new Date(now + 100));
+    await pauseClockSoon(page);
   }
 
   test('a second press within one second ends the app', async ({ page }) => {

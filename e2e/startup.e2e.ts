@@ -11,11 +11,13 @@ import {
   openShell,
   pressPhoneBack,
   shell,
+  shownGrid,
   simCalls,
   simInit,
   tab,
 } from './app_screen';
 import { logInWithSmsCode } from './sms_login';
+import { afterFrames } from './barriers';
 
 const agreeButton = (page: Page) => page.getByRole('button', { name: '同意并继续使用' });
 const disagreeButton = (page: Page) => page.getByRole('button', { name: '不同意' });
@@ -243,12 +245,20 @@ test.describe('logo splash', () => {
 
   test('the app asks for nothing that is missing while it starts', async ({ page }) => {
     const missing: string[] = [];
+    const open = new Set<unknown>();
+    page.on('request', (r) => void open.add(r));
+    page.on('requestfinished', (r) => void open.delete(r));
+    page.on('requestfailed', (r) => void open.delete(r));
     page.on('response', (r) => {
       if (r.status() === 404) missing.push(r.url());
     });
     await openShell(page);
     await expect(page.getByTestId('home-page')).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    // The start ends with the first grid drawn, its covers in; all it asked for has come by then.
+    const cover = shownGrid(page).getByTestId('grid-item').first().locator('img');
+    await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await afterFrames(page);
+    await expect.poll(() => open.size).toBe(0);
     expect(missing).toEqual([]);
     const icon = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href);
     expect((await page.request.get(icon ?? '/favicon.ico')).status()).toBe(200);

@@ -1,8 +1,18 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ContextHandle } from './context';
-import type { RequestLog } from './request_log';
+import { isUnder, type RequestLog } from './request_log';
 import { parseScript, ScriptError, type ScriptStore } from './scripts';
 import { asText } from './values';
+
+/**
+ * Whether a control route will answer the request. The router decodes the address before it
+ * matches ("/%5F%5Fcontrol/db" reaches "/__control/db"), so the guard asks the matched route,
+ * never the address text.
+ */
+export function isControlRoute(request: FastifyRequest): boolean {
+  const route = request.routeOptions.url;
+  return route !== undefined && isUnder(route, '/__control');
+}
 
 /** The test-facing API under /__control. Its answers are plain JSON, not backend envelopes. */
 export function registerControlRoutes(
@@ -44,7 +54,8 @@ export function registerControlRoutes(
     return { ok: true };
   });
 
-  app.get('/__control/db', async () => handle.ctx.db);
+  // Every session token is in here: no CORS answer, so only a page of this origin can read it.
+  app.get('/__control/db', { config: { cors: false } }, async () => handle.ctx.db);
 
   app.all('/__control/*', async (request, reply) =>
     reply.code(404).send({ ok: false, error: `no control ${request.method} ${request.url}` }),

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -75,19 +75,24 @@ describe('who may call', () => {
   });
   afterAll(() => standin.close());
 
-  /** A raw request, since fetch does not let a caller choose the Host header. */
-  const send = (method: string, path: string, headers: Record<string, string>) =>
-    new Promise<number>((resolve, reject) => {
+  /**
+   * A raw request, since fetch does not let a caller choose the Host header and resolves dot
+   * segments before it sends.
+   */
+  const exchange = (method: string, path: string, headers: Record<string, string>) =>
+    new Promise<{ status: number; headers: IncomingHttpHeaders }>((resolve, reject) => {
       const request = httpRequest(
         { host: '127.0.0.1', port: standin.port, method, path, headers, setHost: false },
         (reply) => {
           reply.resume();
-          resolve(reply.statusCode ?? 0);
+          resolve({ status: reply.statusCode ?? 0, headers: reply.headers });
         },
       );
       request.on('error', reject);
       request.end();
     });
+  const send = async (method: string, path: string, headers: Record<string, string>) =>
+    (await exchange(method, path, headers)).status;
 
   it.each([
     ['127.0.0.1 with its port', (p: number) => `127.0.0.1:${p}`, 200],
@@ -113,6 +118,51 @@ describe('who may call', () => {
     expect(await send('POST', '/__control/reset', { host, ...origin })).toBe(status);
     expect(standin.ctx.db.users[0].nickName === 'changed').toBe(status !== 200);
   });
+
+  // The router decodes before it matches, so every spelling that reaches the reset route must meet
+  // the same guard; a spelling that reaches no control route resets nothing either way.
+  it.each([
+    ['/__control/reset', true],
+    ['/%5F%5Fcontrol/reset', true],
+    ['/%5f%5fcontrol/reset', true],
+    ['/__%63ontrol/reset', true],
+    ['/__control/%72%65set', true],
+    ['/__control/reset/', false],
+    ['/__control/reset?x=1', true],
+    ['/__CONTROL/reset', false],
+    ['/__Control/Reset', false],
+    ['/%5F%5FCONTROL/reset', false],
+    ['/backend/../__control/reset', false],
+    ['/./__control/reset', false],
+    ['/x/%2E%2E/__control/reset', false],
+    ['//__control/reset', false],
+    ['/__control%2Freset', false],
+  ])('a control call to %s is refused to another site (it reaches the route: %s)', async (path, reaches) => {
+    const host = `127.0.0.1:${standin.port}`;
+    standin.ctx.db.users[0].nickName = 'changed';
+    expect(await send('POST', path, { host, origin: 'https://evil.example' })).not.toBe(200);
+    expect(standin.ctx.db.users[0].nickName).toBe('changed');
+    // Without an Origin the same spelling shows whether the route answers it at all.
+    expect((await send('POST', path, { host })) === 200).toBe(reaches);
+    expect(standin.ctx.db.users[0].nickName === 'changed').toBe(!reaches);
+  });
+
+  it.each(['/__control/db', '/%5F%5Fcontrol/db'])(
+    'gives no CORS answer for %s, not even to a loopback page',
+    async (path) => {
+      const host = `127.0.0.1:${standin.port}`;
+      const pages = ['http://127.0.0.1:5173', `http://localhost:${standin.port}`, 'capacitor://localhost'];
+      for (const origin of pages) {
+        const reply = await exchange('GET', path, { host, origin });
+        expect(reply.status).toBe(200);
+        expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+        expect(reply.headers['access-control-allow-credentials']).toBeUndefined();
+      }
+      // The rest of the control API still answers loopback pages across origins.
+      const log = await exchange('GET', '/__control/log', { host, origin: pages[0] });
+      expect(log.headers['access-control-allow-origin']).toBe(pages[0]);
+    },
+  );
 
   it('takes a backend call from another origin (the browser decides by CORS)', async () => {
     const host = `127.0.0.1:${standin.port}`;

@@ -5,7 +5,7 @@ import fastifyCors from '@fastify/cors';
 import Fastify from 'fastify';
 import { installBodyParsing } from './body_parsing';
 import { createContext, type StandinContext } from './context';
-import { registerControlRoutes } from './control_routes';
+import { isControlRoute, registerControlRoutes } from './control_routes';
 import { envelope } from './envelope';
 import { isUnder, RequestLog, requestPath } from './request_log';
 import { loadRouteModules } from './route_loader';
@@ -90,11 +90,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
       return reply.code(421).send({ error: 'this server answers only to its loopback address' });
     }
     const origin = request.headers.origin;
-    if (
-      isUnder(requestPath(request.url), '/__control') &&
-      origin !== undefined &&
-      !loopbackOrigin.test(origin)
-    ) {
+    if (isControlRoute(request) && origin !== undefined && !loopbackOrigin.test(origin)) {
       return reply.code(403).send({ error: 'control calls are taken only from loopback pages' });
     }
   });
@@ -106,8 +102,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
 
   // After the body is read, before any handler: log it, let a script answer, refuse broken JSON.
   app.addHook('preValidation', async (request, reply) => {
+    if (isControlRoute(request)) return;
     const path = requestPath(request.url);
-    if (isUnder(path, '/__control')) return;
     if (requestLog.shouldLog(path)) requestLog.record(request);
     const script = scripts.take(request.method, path);
     if (script && (await applyScript(script, request, reply))) return reply;

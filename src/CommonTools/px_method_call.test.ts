@@ -18,18 +18,29 @@ vi.mock('../platform/method_channel', () => ({
   },
 }));
 
-import { PXMethodCall } from './px_method_call';
+import type * as BridgeModule from './px_method_call';
 
-const host = (method: string, args: unknown) => channel.handler!(method, args);
+const host = (method: string, args: unknown) => {
+  if (!channel.handler) throw new Error('no handler of host calls is installed');
+  return channel.handler(method, args);
+};
 
-beforeEach(() => {
+// The bridge is a single instance that keeps what it waits for (unanswered face counts, the
+// listeners); each test gets its own from a fresh module, so no test depends on another's leftovers.
+let PXMethodCall: typeof BridgeModule.PXMethodCall;
+
+beforeEach(async () => {
+  channel.handler = null;
   channel.invoked = [];
   channel.answers = {};
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.resetModules();
+  ({ PXMethodCall } = await import('./px_method_call'));
 });
 
 describe('PXMethodCall', () => {
   it('is one bridge that installs the handler of host calls when first used', () => {
+    expect(channel.handler).toBeNull();
     expect(PXMethodCall.getInstance()).toBe(PXMethodCall.getInstance());
     expect(channel.handler).not.toBeNull();
   });
@@ -85,6 +96,7 @@ describe('PXMethodCall', () => {
     ['a count that is no number', 'FaceDetectResult', ['two']],
     ['a first argument that is no text', 'getIDFAResult', [5]],
   ])('answers the host with an error for %s', (_case, method, args) => {
+    PXMethodCall.getInstance();
     expect(() => host(method, args)).toThrow(TypeError);
   });
 

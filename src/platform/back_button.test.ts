@@ -10,6 +10,8 @@ function browserBack(): Promise<void> {
 
 describe('browser back', () => {
   it('keeps its entries pushed, so each browser back is one press and the page stays', async () => {
+    // A page entry of its own, whatever earlier buttons in this window pushed.
+    history.pushState(null, '');
     const startLength = history.length;
     const button = createWebBackButton();
     const presses: number[] = [];

@@ -16,6 +16,7 @@ vi.mock('../../CommonTools/member_fee_pop', () => ({ showMemberFeePop: vi.fn() }
 
 import { showMemberFeePop } from '../../CommonTools/member_fee_pop';
 import { CommonCacheModel } from '../../CommonTools/px_cache';
+import { PXTextToast } from '../../CommonTools/px_text_toast';
 import { navigator } from '../../navigation/navigator';
 import { sim } from '../../platform/sim';
 import { newCookPageSettings, type CookPageSettings } from '../Home/cook_page_settings';
@@ -76,6 +77,8 @@ beforeEach(() => {
   vi.mocked(startCook).mockReset();
   vi.mocked(showMemberFeePop).mockReset();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  // A toast outlives the test that showed it; each test reads only its own.
+  PXTextToast.dismiss();
   renderNavigator();
 });
 afterEach(closeAll);

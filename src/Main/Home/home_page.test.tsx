@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
 import { PXTextToast } from '../../CommonTools/px_text_toast';
 import { RespTemplateClassData } from '../../Models/Response/resp_template_class_entity';
@@ -162,10 +162,7 @@ describe('share results', () => {
     await wechat.register({ appId: 'wx-test', universalLink: 'https://example.invalid/' });
     render(<HomePage />);
     const toast = toastSpy();
-    await act(async () => {
-      await wechat.shareWebPage({ url: 'https://example.invalid/x', title: 't', description: 'd' });
-      await new Promise((done) => setTimeout(done, 20));
-    });
-    expect(toast).toHaveBeenCalledWith(text);
+    await act(() => wechat.shareWebPage({ url: 'https://example.invalid/x', title: 't', description: 'd' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
   });
 });

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 
+import { PXTextToast } from '../../CommonTools/px_text_toast';
 import { PXUserObject } from '../../CommonTools/px_user_object';
 import { IsMeEvent, eventBus } from '../../eventbus/event_bus';
 import { RespLoginEntity } from '../../Models/Response/resp_login_entity';
@@ -36,6 +37,8 @@ function sessionUser(info: Record<string, unknown> | undefined): PXUserObject {
 
 beforeEach(() => {
   vi.clearAllMocks();
+  // A toast outlives the test that showed it; each test reads only its own.
+  PXTextToast.dismiss();
   cache.user = sessionUser({ nickName: '星澜', phone: '138', avatar: '', inviteCode: 'XL1' });
 });
 

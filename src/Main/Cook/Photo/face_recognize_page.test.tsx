@@ -41,8 +41,24 @@ function open(props: Partial<Parameters<typeof openFaceRecognizePage>[0]> = {}) 
 /** The host's "FaceDetectResult" for a photo, sent by hand while the simulated host is kept from answering. */
 const hostCount = (n: number, photo = PHOTO) =>
   act(() => sim.hostCall('FaceDetectResult', [String(n), photo]).then(() => undefined));
-/** The simulated host takes the photos but answers long after any test has ended. */
-const holdHostCounts = () => sim.set({ faces: 3, delayMs: 1_000_000_000 });
+/**
+ * The simulated host takes the photos but answers only when the test ends: its answers wait on a
+ * timer of the test's clock, which runs with the real one until the end lets the held ones go.
+ * Until then later counts queue behind them, so a test that holds must release before the next.
+ */
+let holding = false;
+const holdHostCounts = () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+  holding = true;
+  sim.set({ faces: 3, delayMs: 1_000_000_000 });
+};
+async function releaseHeldCounts() {
+  if (!holding) return;
+  holding = false;
+  await act(() => vi.runOnlyPendingTimersAsync().then(() => undefined));
+  vi.useRealTimers();
+  await act(() => new Promise<void>((done) => setTimeout(done, 0)));
+}
 
 beforeEach(() => {
   sim.reset();
@@ -53,7 +69,10 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   renderNavigator();
 });
-afterEach(closeAll);
+afterEach(async () => {
+  await closeAll();
+  await releaseHeldCounts();
+});
 
 describe('face count', () => {
   it('shows the usage notice and sends the photo to the host', async () => {
@@ -163,6 +182,26 @@ describe('换照片', () => {
     expect(new TextDecoder().decode(disk.files.get(mailbox.arguments[0] as string))).toBe(
       'JPEG 45 750 750 of 1000 800',
     );
+  });
+
+  it('"确定" after "换照片" and before the new photo\'s count hands nothing back, though the old one had one face', async () => {
+    holdHostCounts();
+    const mailbox = pushCreationPage();
+    void open();
+    await closeUsageNotice();
+    await hostCount(1);
+    await waitFor(() => expect(isSingle()).toBe(true));
+    fireEvent.click(screen.getByRole('button', { name: '换照片' }));
+    const album = await screen.findByTestId('recent-album');
+    const tiles = await within(album).findAllByTestId('album-item');
+    fireEvent.click(tiles.find((t) => t.getAttribute('data-path') === OTHER)!);
+    await waitFor(() => expect(routeNames().at(-1)).not.toBe('/RecentAlbum'));
+    await waitFor(() => expect(sim.calls.channel.filter((c) => c.method === 'detectImage')).toHaveLength(2));
+    expect(isSingle()).toBe(false);
+    fireEvent.click(confirm());
+    await waitFor(() => expect(compressedFiles()).toHaveLength(1));
+    expect(mailbox.arguments).toEqual([]);
+    expect(facePage()).toBeInTheDocument();
   });
 
   it('opened from the album, it only goes back to the album', async () => {
