@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Standin } from './fixtures';
+import { pauseClockSoon } from './page_clock';
 import { bundleProbe } from './probe_bundle';
 import { accessTokenFor } from './sms_login';
 
@@ -67,7 +68,7 @@ async function openProbe(page: Page, standin: Standin) {
     { token, photo: PHOTO, size: PHOTO_SIZE },
   );
   // From here the page's time moves only when a test runs the clock on.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClockSoon(page, 1000);
 }
 
 /** Starts a job on the feed with a host that records texts and panel steps. */

@@ -1,4 +1,5 @@
 import { test, expect, type Page, type Standin } from './fixtures';
+import { pauseClockSoon } from './page_clock';
 import { loginPage, pressPhoneBack, simInit, tab, toast } from './app_screen';
 import { feed } from './creation_screen';
 import {
@@ -83,7 +84,7 @@ async function startJob(page: Page, standin: Standin, route: (typeof routes)[num
   await openFeedAs(page, standin, index);
   await givePhoto(page);
   await expect.poll(async () => (await polls(page)).submittedAt).toBeGreaterThan(0);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await pauseClockSoon(page, 500);
 }
 
 /** Runs the held clock over a route's slide, so the stack is at rest. */

@@ -1,4 +1,5 @@
 import { test, expect, type Page, type Standin } from './fixtures';
+import { pauseClockSoon } from './page_clock';
 import {
   STAGE_PATH,
   USER_INFO_PATH,
@@ -432,7 +433,7 @@ test.describe('hurried taps', () => {
       const box = (await buyButton(page).boundingBox())!;
       const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       // The page clock decides when a sheet is in place: the gap is the app's own time.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await pauseClockSoon(page, 1000);
       await page.touchscreen.tap(at.x, at.y);
       await expect(page.locator('[data-route-name="/ChoosePayment"]')).toHaveAttribute(
         'data-route-phase',
@@ -462,7 +463,7 @@ test.describe('hurried taps', () => {
     await openHome(page);
     await logInFromTheSheet(page, standin);
     await routesSettled(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClockSoon(page, 1000);
     await buyButton(page).click();
     await page.clock.runFor(150);
     // Above the sheets, where only the barrier lies.
