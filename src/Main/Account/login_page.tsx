@@ -62,9 +62,10 @@ export function LoginPage() {
           if (isLoginAuth(result)) void handleWechatAuth(result.code);
         },
         sameWechatResult,
-        // A repeated cancel or refusal is still WeChat's answer to the tap that asked.
+        // A repeated cancel or refusal is still WeChat's answer to the tap that asked; a repeated
+        // code is the login already on its way, which keeps further taps idle until it is done.
         (result) => {
-          if (isLoginAuth(result)) wechatBusy.current = false;
+          if (isLoginAuth(result) && !result.code) wechatBusy.current = false;
         },
       ),
     );
