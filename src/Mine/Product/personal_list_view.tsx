@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 
 import { sp, useScreenScale } from '../../CommonTools/screen_util';
 import { ThemeColor } from '../../CommonTools/theme_color';
@@ -38,6 +38,18 @@ function EmptyView({ kind }: { kind: ListKind }) {
   );
 }
 
+/** A pull on the list loads its first page again. */
+function ListPull({ onRefresh, children }: { onRefresh: () => void; children: ReactNode }) {
+  return (
+    <PullToRefresh
+      onRefresh={async () => onRefresh()}
+      renderText={(status) => <BallPulse color={LOAD_MORE_COLOR} running={status === 'refreshing'} />}
+    >
+      {children}
+    </PullToRefresh>
+  );
+}
+
 /** One personal list: the plain page until the first reply, then the empty view or the grid. */
 export function PersonalListView({ kind, templateClassId }: { kind: ListKind; templateClassId: number }) {
   useScreenScale();
@@ -60,12 +72,9 @@ export function PersonalListView({ kind, templateClassId }: { kind: ListKind; te
   if (list.dataList.length === 0 && list.loadFailed)
     return (
       <div data-testid="personal-list" data-kind={kind.name} style={{ ...frame, overflowY: 'auto' }}>
-        <PullToRefresh
-          onRefresh={async () => list.reloadDatas()}
-          renderText={(status) => <BallPulse color={LOAD_MORE_COLOR} running={status === 'refreshing'} />}
-        >
+        <ListPull onRefresh={list.reloadDatas}>
           <LoadFailedView color={kind.emptyTextColor} />
-        </PullToRefresh>
+        </ListPull>
       </div>
     );
   if (list.dataList.length === 0)
@@ -87,10 +96,7 @@ export function PersonalListView({ kind, templateClassId }: { kind: ListKind; te
       data-kind={kind.name}
       style={{ ...frame, overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
-      <PullToRefresh
-        onRefresh={async () => list.reloadDatas()}
-        renderText={(status) => <BallPulse color={LOAD_MORE_COLOR} running={status === 'refreshing'} />}
-      >
+      <ListPull onRefresh={list.reloadDatas}>
         <div
           style={{
             display: 'grid',
@@ -107,7 +113,7 @@ export function PersonalListView({ kind, templateClassId }: { kind: ListKind; te
         </div>
         {built < list.dataList.length && <div ref={marker} style={{ height: 1 }} />}
         {_contentFooter()}
-      </PullToRefresh>
+      </ListPull>
     </div>
   );
 }
