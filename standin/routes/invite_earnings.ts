@@ -8,8 +8,9 @@ import { addCents, centsOf, centsText, type Cents } from '../money';
 
 // The invitation programme: the user's balances, the rewards for the users they invited, their
 // withdrawals, and the poster backgrounds. Amounts travel as decimal texts, as the backend sends
-// them (a withdrawal's amount comes as a JSON number). A withdrawal is checked here too: a plain positive amount of at most two decimals, a bound
-// WeChat, and no more than the withdrawable balance, which it moves to the frozen amount.
+// them (a withdrawal's amount comes as a JSON number). A withdrawal is checked here too: a plain
+// positive amount of at most two decimals, a bound WeChat, and no more than the withdrawable
+// balance, which it moves to the frozen amount.
 
 export interface AssetRecord {
   userId: string;
