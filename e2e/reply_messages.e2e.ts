@@ -11,6 +11,7 @@ import {
 } from './personal_centre';
 import { BIND_WX_PATH, CHANGE_PHONE_PATH, openEditor, row } from './profile_screens';
 import { WITHDRAW_PATH, openEarnings, openWithdrawal, withdrawalPage } from './invite_screens';
+import { tickAgreement } from './sms_login';
 
 // What a person reads when a call behind a toast fails, on every page whose toast comes from a
 // reply: never the HTTP client's reason phrase ("Internal Server Error") and never a blank, but
@@ -57,9 +58,7 @@ const callers: Caller[] = [
     path: TOKEN_PATH,
     async open(page) {
       await openLoginPage(page);
-      await loginPage(page)
-        .getByTestId('agreement-row')
-        .click({ position: { x: 4, y: 10 } });
+      await tickAgreement(page);
     },
     send: (page) => sendPhoneAndCode(loginPage(page), '13800000001', '登录'),
     fallback: NETWORK_FAILED,
@@ -98,9 +97,7 @@ const callers: Caller[] = [
       await standin.control('stage', { channel: 'oppo', data: true });
       await openLoginPage(page);
       await simSet(page, { wechatAuth: 'allow' });
-      await loginPage(page)
-        .getByTestId('agreement-row')
-        .click({ position: { x: 4, y: 10 } });
+      await tickAgreement(page);
       await loginPage(page).getByRole('button', { name: '微信登录' }).click();
       await expect(bindPhone(page)).toBeVisible();
       await routesSettled(page);

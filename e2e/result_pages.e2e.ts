@@ -134,29 +134,34 @@ test.describe('the result pages’ buttons', () => {
     await page.touchscreen.tap(box.x + 2, box.y + 2);
   }
 
-  test('on a merge result, a tap at a corner of "保存至相册" and of "分享给好友" acts', async ({
-    page,
-    standin,
-  }) => {
-    await openHome(page);
-    await openResult(page, `${standin.url}/media/results/merged.webm`);
-    await tapCorner(page, saveButton(page));
-    await expect(toast(page)).toHaveText('保存成功');
-    await tapCorner(page, shareButton(page));
-    await expect(shareSheet(page)).toBeVisible();
-  });
-
-  test('on a cartoon, a tap at a corner of "保存至相册" and of "分享给好友" acts', async ({
-    page,
-    standin,
-  }) => {
-    await openCartoonTab(page, standin);
-    await makeCartoon(page, standin, `${standin.url}/media/covers/t02.jpg`);
-    await tapCorner(page, saveButton(page));
-    await expect(toast(page)).toHaveText('保存成功');
-    await tapCorner(page, shareButton(page));
-    await expect(shareSheet(page)).toBeVisible();
-  });
+  const resultPages: [string, (page: Page, standin: Standin) => Promise<void>][] = [
+    [
+      'a merge result',
+      async (page, standin) => {
+        await openHome(page);
+        await openResult(page, `${standin.url}/media/results/merged.webm`);
+      },
+    ],
+    [
+      'a cartoon',
+      async (page, standin) => {
+        await openCartoonTab(page, standin);
+        await makeCartoon(page, standin, `${standin.url}/media/covers/t02.jpg`);
+      },
+    ],
+  ];
+  for (const [name, open] of resultPages) {
+    test(`on ${name}, a tap at a corner of "保存至相册" and of "分享给好友" acts`, async ({
+      page,
+      standin,
+    }) => {
+      await open(page, standin);
+      await tapCorner(page, saveButton(page));
+      await expect(toast(page)).toHaveText('保存成功');
+      await tapCorner(page, shareButton(page));
+      await expect(shareSheet(page)).toBeVisible();
+    });
+  }
 
   test('on the review of a work, a tap at a corner of "分享给好友" and of "保存至相册" acts', async ({
     page,

@@ -8,13 +8,20 @@ export async function sentCode(standin: Standin, phone: string): Promise<string>
   return sent.code;
 }
 
+/** Ticks the agreement on the open login page, with a tap on its check mark. */
+export async function tickAgreement(page: Page) {
+  await loginPage(page)
+    .getByTestId('agreement-row')
+    .click({ position: { x: 4, y: 10 } });
+}
+
 /** Logs in on the open login page with the code the stand-in sent, as a person would. */
 export async function logInWithSmsCode(page: Page, standin: Standin, phone = '13800000001') {
   const login = loginPage(page);
   await login.getByTestId('phone-field').fill(phone);
   await login.getByTestId('sms-button').click();
   await login.getByTestId('code-field').fill(await sentCode(standin, phone));
-  await login.getByTestId('agreement-row').click({ position: { x: 4, y: 10 } });
+  await tickAgreement(page);
   await login.getByRole('button', { name: '登录', exact: true }).click();
 }
 
