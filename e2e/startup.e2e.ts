@@ -272,7 +272,11 @@ test.describe('logo splash', () => {
     const shellCode = page.waitForResponse(/\/assets\/main_page-[^/]*\.js$/);
     await page.goto('/');
     await expect(page.getByTestId('splash-page-2').getByTestId('splash-logo')).toBeVisible();
-    expect((await shellCode).ok()).toBe(true);
+    const code = await shellCode;
+    expect(code.ok()).toBe(true);
+    // The reply alone is not the module: its own imports may still be on their way. A second import
+    // of it settles once it has run, imports and all, as the app's own did.
+    await page.evaluate((url) => import(url).then(() => undefined), code.url());
     await expect(mainRoute(page)).toHaveCount(0);
     await page.clock.runFor(2_000);
     await expect(shell(page)).toBeVisible();
