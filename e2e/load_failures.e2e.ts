@@ -1,5 +1,19 @@
 import { test, expect, type Page } from './fixtures';
-import { LIST_PATH, USER_INFO_PATH, openHome, overlay, shownGrid, tab, tabPage } from './app_screen';
+import {
+  LIST_PATH,
+  USER_INFO_PATH,
+  loginPage,
+  openHome,
+  openLoginPage,
+  overlay,
+  shownGrid,
+  simInit,
+  simSet,
+  tab,
+  tabPage,
+} from './app_screen';
+import { choosePhoto, openFeedAs, startButton } from './creation_flow';
+import { tickAgreement } from './sms_login';
 import { centreRow, openPersonalCentre, pageTitled, replyHandled } from './personal_centre';
 import { earnings } from './invite_screens';
 import {
@@ -121,5 +135,50 @@ test.describe('the "分享有礼" row', () => {
     await expect(earnings(page)).toBeVisible();
     await expect(failure).toHaveCount(0);
     await expect(pageTitled(page, '分享有礼')).toBeVisible();
+  });
+});
+
+test.describe('phone features whose code fails to load', () => {
+  test('the camera page offers "重试", which opens the camera once its code comes', async ({
+    page,
+    standin,
+  }) => {
+    const code = /camera_view\.web[^/]*\.js(\?.*)?$/;
+    const offline = (r: { abort(): Promise<void> }) => r.abort();
+    await page.route(code, offline);
+    await simInit(page, { camera: 'sample' });
+    await openFeedAs(page, standin, 2);
+    await startButton(page).click();
+    await choosePhoto(page).getByRole('button', { name: '拍照' }).click();
+    const failure = page.locator('[data-route-name="/CameraPage"]').getByTestId('route-error');
+    await expect(failure).toContainText('页面加载失败');
+
+    await page.unroute(code, offline);
+    await failure.getByRole('button', { name: '重试' }).click();
+    await expect(page.getByTestId('custom-camera-picker')).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
+
+  test('WeChat, whose code could not be fetched at the start, answers a tap once it can be', async ({
+    page,
+    standin,
+  }) => {
+    const code = /wechat\.web[^/]*\.js$/;
+    const refused = new Promise<void>((done) =>
+      page.route(code, async (r) => {
+        await r.abort();
+        done();
+      }),
+    );
+    await standin.control('stage', { channel: 'oppo', data: true });
+    await openLoginPage(page);
+    // The start's registration asked for it and was refused.
+    await refused;
+
+    await page.unroute(code);
+    await simSet(page, { wechatAuth: 'ask' });
+    await tickAgreement(page);
+    await loginPage(page).getByRole('button', { name: '微信登录' }).click();
+    await expect(page.locator('[data-sim="wechat-auth"]')).toBeVisible();
   });
 });

@@ -1,10 +1,10 @@
 import { lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
 
-// React keeps a failed lazy load failed for good, and the browser keeps a module whose fetch
-// failed failed for good under its address, so a page whose code could not be fetched (no
+import { importAnewAfterFailure } from '../platform/fresh_import';
+
+// React keeps a failed lazy load failed for good, so a page whose code could not be fetched (no
 // network, the server stopped) would stay broken until a reload. A page made here loads anew
-// after a failure once the route's retry asks for it: from the same address with a query of its
-// own, which the browser takes for a new module (its own imports are shared as before).
+// after a failure once the route's retry asks for it.
 
 const failed = new Set<() => void>();
 
@@ -14,14 +14,6 @@ export function retryFailedLoads(): void {
   failed.clear();
   for (const reset of resets) reset();
 }
-
-/** The address of the module that failed, from the browser's error message. */
-function failedAddress(error: unknown): string | undefined {
-  const message = error instanceof Error ? error.message : String(error);
-  return /(https?:\/\/[^\s'"]+)/.exec(message)?.[1];
-}
-
-let attempt = 0;
 
 /** A page whose code loads on demand and can also be fetched ahead (while the splash shows). */
 export type LazyPage<P extends object> = ComponentType<P> & {
@@ -45,18 +37,13 @@ export function lazyPage<P extends object>(
   let current: LazyExoticComponent<ComponentType<P>>;
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
   let loaded: ComponentType<P> | undefined;
-  let retryFrom: string | undefined;
+  const importCode = importAnewAfterFailure(load);
   const fetchCode = () =>
     (pending ??= (async () => {
-      const address = retryFrom;
       try {
-        const module: unknown = address
-          ? await import(/* @vite-ignore */ `${address}?retry=${++attempt}`)
-          : await load();
-        loaded = pick(module);
+        loaded = pick(await importCode());
         return { default: loaded };
       } catch (error) {
-        retryFrom = failedAddress(error) ?? retryFrom;
         pending = undefined;
         failed.add(make);
         throw error;

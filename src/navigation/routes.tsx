@@ -16,10 +16,14 @@ const HomePage = lazyPage(() => import('../Main/Home/home_page'));
  * A route that only links open, built by a page spec of the module that opens the page otherwise;
  * that module loads with the route's first opening.
  */
-function linkedRoute(type: string, load: () => Promise<PageSpec['build']>): PageSpec {
-  const Page = lazyPage(async () => {
-    const build = await load();
-    return { default: ({ route }: { route: RouteHandle }): ReactNode => build(route) };
+function linkedRoute<M>(
+  type: string,
+  load: () => Promise<M>,
+  builder: (module: M) => PageSpec['build'],
+): PageSpec {
+  const Page = lazyPage(load, (module) => {
+    const build = builder(module);
+    return ({ route }: { route: RouteHandle }): ReactNode => build(route);
   });
   return { type, build: (route) => <Page route={route} /> };
 }
@@ -33,19 +37,23 @@ export const namedRoutes: Readonly<Record<string, PageSpec>> = {
   // The personal centre's destinations that no row of it carries, for links into the app.
   '/feedback_page': linkedRoute(
     'FeedbackPage',
-    async () => (await import('../Mine/personal_centre_openers')).pages.feedback.build,
+    () => import('../Mine/personal_centre_openers'),
+    (m) => m.pages.feedback.build,
   ),
   '/my_wallet': linkedRoute(
     'MyWallet',
-    async () => (await import('../Mine/personal_centre_openers')).pages.wallet.build,
+    () => import('../Mine/personal_centre_openers'),
+    (m) => m.pages.wallet.build,
   ),
   '/history_page': linkedRoute(
     'HistoryPage',
-    async () => (await import('../Mine/Product/open_personal_lists')).listPages.history.build,
+    () => import('../Mine/Product/open_personal_lists'),
+    (m) => m.listPages.history.build,
   ),
   // By name the result page gets its address and free-save flag from the arguments, if any.
-  '/cook_result': linkedRoute('CookResultPage', async () => {
-    const { cookResultPage } = await import('../Main/Cook/open_cook_result');
-    return (route) => cookResultPage(route.args as CookResultArgs | undefined).build(route);
-  }),
+  '/cook_result': linkedRoute(
+    'CookResultPage',
+    () => import('../Main/Cook/open_cook_result'),
+    (m) => (route) => m.cookResultPage(route.args as CookResultArgs | undefined).build(route),
+  ),
 };

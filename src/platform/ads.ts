@@ -61,7 +61,10 @@ export interface AdsSdk {
   subscribe(listener: (event: AdEvent) => void): Unsubscribe;
 }
 
-const web = new OnFirstUse(async () => (await import('./ads.web')).createWebAds());
+const web = new OnFirstUse(
+  () => import('./ads.web'),
+  (module) => module.createWebAds(),
+);
 
 /**
  * A view placed at once and filled once the SDK's code is there; when that code cannot be

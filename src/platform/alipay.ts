@@ -9,6 +9,9 @@ export interface AlipaySdk {
   pay(orderString: string, options?: { sandbox?: boolean }): Promise<AlipayAnswer>;
 }
 
-const web = new OnFirstUse(async () => (await import('./alipay.web')).createWebAlipay());
+const web = new OnFirstUse(
+  () => import('./alipay.web'),
+  (module) => module.createWebAlipay(),
+);
 
 export const alipay: AlipaySdk = web.forward(['isInstalled', 'pay']);

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { MediaAsset } from './media_asset';
 import { OnFirstUse } from './on_first_use';
 
@@ -35,9 +35,36 @@ export interface Camera {
   open(options?: CameraOptions): Promise<MediaAsset | null>;
 }
 
-/** The capture view inside a page of the app's own (the page shows nothing until its code is in). */
-export const CameraView = lazy(async () => ({ default: (await import('./camera_view.web')).CameraView }));
+const viewCode = new OnFirstUse(
+  () => import('./camera_view.web'),
+  (module) => module.CameraView,
+);
 
-const web = new OnFirstUse(async () => (await import('./camera.web')).createWebCamera());
+/** The capture view inside a page of the app's own; the page shows nothing until its code is in. */
+export function CameraView(props: CameraViewProps): ReactNode {
+  const [code, setCode] = useState<{ View?: ComponentType<CameraViewProps>; error?: unknown }>(() => ({
+    View: viewCode.peek(),
+  }));
+  useEffect(() => {
+    if (code.View) return;
+    let live = true;
+    viewCode.get().then(
+      (View) => live && setCode({ View }),
+      (error: unknown) => live && setCode({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [code.View]);
+  // A failed fetch goes to the page's error view, whose retry mounts the view anew: that fetches
+  // the code again.
+  if (code.error !== undefined) throw code.error;
+  return code.View ? createElement(code.View, props) : null;
+}
+
+const web = new OnFirstUse(
+  () => import('./camera.web'),
+  (module) => module.createWebCamera(),
+);
 
 export const camera: Camera = web.forward(['open']);

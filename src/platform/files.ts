@@ -47,7 +47,10 @@ export function joinPath(...parts: string[]): string {
     .join('/');
 }
 
-const web = new OnFirstUse(async () => (await import('./files.web')).createWebFiles());
+const web = new OnFirstUse(
+  () => import('./files.web'),
+  (module) => module.createWebFiles(),
+);
 
 export const files: Files = {
   ...web.forward([

@@ -29,7 +29,10 @@ export interface Gallery {
   albumAssets(albumId: string, start: number, end: number): Promise<MediaAsset[]>;
 }
 
-const web = new OnFirstUse(async () => (await import('./gallery.web')).createWebGallery());
+const web = new OnFirstUse(
+  () => import('./gallery.web'),
+  (module) => module.createWebGallery(),
+);
 
 export const gallery: Gallery = web.forward([
   'saveImage',

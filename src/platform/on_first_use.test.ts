@@ -44,6 +44,22 @@ describe('calls', () => {
   });
 });
 
+describe('a call that must come first', () => {
+  it('kept through a failed fetch, runs once a later call has fetched the code, before that call', async () => {
+    const load = vi.fn<() => Promise<Sdk>>().mockRejectedValueOnce(new Error('offline'));
+    load.mockResolvedValue(fakeSdk());
+    const first = new OnFirstUse(load);
+    const order: string[] = [];
+    await expect(first.callOnceLoaded(async () => void order.push('registered'))).rejects.toThrow('offline');
+    expect(order).toEqual([]);
+
+    await first.call(async (sdk) => order.push(await sdk.ask('a')));
+    expect(order).toEqual(['registered', 'answer to a']);
+    await first.callOnceLoaded(async () => void order.push('registered again'));
+    expect(order).toEqual(['registered', 'answer to a', 'registered again']);
+  });
+});
+
 describe('what is handed back at once', () => {
   it('a listener waits for a call to fetch the code, then hears that call’s answer', async () => {
     const load = vi.fn(async () => fakeSdk());

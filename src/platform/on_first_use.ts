@@ -3,34 +3,51 @@
 // The interface in front of one stays the same: calls wait for the fetch, and what an interface
 // hands back at once (a subscription, an advertisement view) is bridged until the code is there.
 
+import { importAnewAfterFailure } from './fresh_import';
+
 type Method = (...args: never[]) => Promise<unknown>;
 
 /** The names of T's methods that answer with a promise. */
 export type AsyncMethodOf<T> = { [K in keyof T]: T[K] extends Method ? K : never }[keyof T];
 
-export class OnFirstUse<T> {
+/**
+ * `load` imports the code's module; `make` (by default the module itself) takes the
+ * implementation out of it.
+ */
+export class OnFirstUse<M, T = M> {
   private loading: Promise<T> | undefined;
   private loaded: T | undefined;
   private readonly waiting = new Set<(implementation: T) => void>();
+  private readonly importModule: () => Promise<M>;
 
-  constructor(private readonly load: () => Promise<T>) {}
+  constructor(
+    load: () => Promise<M>,
+    private readonly make: (module: M) => T = (module) => module as unknown as T,
+  ) {
+    this.importModule = importAnewAfterFailure(load);
+  }
 
   /** The implementation, fetched at the first request; a failed fetch is tried again at the next. */
   get(): Promise<T> {
-    this.loading ??= this.load().then(
-      (implementation) => {
+    this.loading ??= this.importModule()
+      .then((module) => {
+        const implementation = this.make(module);
         this.loaded = implementation;
         // Before any call goes on, so that a listener hears what that call answers.
         for (const attach of [...this.waiting]) attach(implementation);
         this.waiting.clear();
         return implementation;
-      },
-      (error: unknown) => {
+      })
+      .catch((error: unknown) => {
         this.loading = undefined;
         throw error;
-      },
-    );
+      });
     return this.loading;
+  }
+
+  /** The implementation when it has been fetched already. */
+  peek(): T | undefined {
+    return this.loaded;
   }
 
   /** Runs `run` on the implementation: at once when it is there, else once it has been fetched. */
@@ -42,6 +59,22 @@ export class OnFirstUse<T> {
     } catch (error) {
       return Promise.reject(error);
     }
+  }
+
+  /**
+   * Like `call`, but a fetch that fails does not drop `run`: it waits, and runs as soon as a later
+   * call has fetched the code, before that call goes on. For what every later call needs first,
+   * such as an SDK's registration (the promise still reports the failed fetch).
+   */
+  callOnceLoaded<R>(run: (implementation: T) => Promise<R>): Promise<R> {
+    return new Promise<R>((resolve, reject) => {
+      const start = (implementation: T) => {
+        Promise.resolve(implementation).then(run).then(resolve, reject);
+        return () => undefined;
+      };
+      this.attach(start, { fetch: false });
+      this.get().catch(reject);
+    });
   }
 
   /** The methods named, each calling the implementation's own. */

@@ -19,6 +19,9 @@ export interface PhotoPicker {
   pick(options?: PickOptions): Promise<MediaAsset[] | null>;
 }
 
-const web = new OnFirstUse(async () => (await import('./photo_picker.web')).createWebPhotoPicker());
+const web = new OnFirstUse(
+  () => import('./photo_picker.web'),
+  (module) => module.createWebPhotoPicker(),
+);
 
 export const photoPicker: PhotoPicker = web.forward(['pick']);

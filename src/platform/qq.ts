@@ -41,9 +41,15 @@ export interface QqSdk {
   subscribe(listener: (result: QqShareResult) => void): Unsubscribe;
 }
 
-const web = new OnFirstUse(async () => (await import('./qq.web')).createWebQq());
+const web = new OnFirstUse(
+  () => import('./qq.web'),
+  (module) => module.createWebQq(),
+);
 
 export const qq: QqSdk = {
-  ...web.forward(['register', 'isQQInstalled', 'isTIMInstalled', 'shareWebPage', 'shareImage']),
+  ...web.forward(['isQQInstalled', 'isTIMInstalled', 'shareWebPage', 'shareImage']),
+  // Made again once the code is there, when the start could not fetch it: the SDK answers
+  // nothing for an app not registered with it.
+  register: (registration) => web.callOnceLoaded((sdk) => sdk.register(registration)),
   subscribe: (listener) => web.attach((sdk) => sdk.subscribe(listener), { fetch: false }),
 };

@@ -8,6 +8,9 @@ export interface SecureStorage {
 }
 
 // Its first reader is the session restore, which the second splash page starts.
-const web = new OnFirstUse(async () => (await import('./secure_storage.web')).createWebSecureStorage());
+const web = new OnFirstUse(
+  () => import('./secure_storage.web'),
+  (module) => module.createWebSecureStorage(),
+);
 
 export const secureStorage: SecureStorage = web.forward(['read', 'write', 'remove']);

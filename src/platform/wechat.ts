@@ -89,9 +89,15 @@ export function sameWechatResult(a: WechatResult, b: WechatResult): boolean {
   return a.code === b.code && a.country === b.country && a.lang === b.lang && a.state === b.state;
 }
 
-const web = new OnFirstUse(async () => (await import('./wechat.web')).createWebWechat());
+const web = new OnFirstUse(
+  () => import('./wechat.web'),
+  (module) => module.createWebWechat(),
+);
 
 export const wechat: WechatSdk = {
-  ...web.forward(['register', 'isInstalled', 'authorize', 'pay', 'shareWebPage', 'shareImage']),
+  ...web.forward(['isInstalled', 'authorize', 'pay', 'shareWebPage', 'shareImage']),
+  // Made again once the code is there, when the start could not fetch it: the SDK answers
+  // nothing for an app not registered with it.
+  register: (registration) => web.callOnceLoaded((sdk) => sdk.register(registration)),
   subscribe: (listener, options) => web.attach((sdk) => sdk.subscribe(listener, options), { fetch: false }),
 };
