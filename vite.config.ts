@@ -1,6 +1,15 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+// `npm run dev` serves only the app's own modules. Every address the stand-in answers (the
+// backend, the two outside services, share pages, uploads, media, and the control routes that
+// also take the payment simulators' notices) goes on to the stand-in on STANDIN_PORT, the port
+// `npm run standin` listens on. A prefix counts only as a whole first segment, so no module path
+// of the dev server is taken.
+const standinPrefixes = ['backend', 'facemerge', 'cartoon', 'share', 'upload', 'media', '__control'];
+const standinPathPattern = `^/(?:${standinPrefixes.join('|')})(?:[/?#]|$)`;
+const standinPort = process.env.STANDIN_PORT || '4010';
+
 export default defineConfig({
   plugins: [react()],
   // The face detector of the browser host is one chunk of 1.3 MB, loaded at the first face count.
@@ -12,7 +21,13 @@ export default defineConfig({
     // for those that do not would only add to the start bundle.
     modulePreload: { polyfill: false },
   },
-  server: { host: '127.0.0.1' },
+  server: {
+    host: '127.0.0.1',
+    proxy: {
+      // The stand-in answers only to its own Host, so the forward names it.
+      [standinPathPattern]: { target: `http://127.0.0.1:${standinPort}`, changeOrigin: true },
+    },
+  },
   test: {
     environment: 'jsdom',
     globals: true,

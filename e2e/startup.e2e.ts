@@ -10,6 +10,7 @@ import {
   loginPage,
   openShell,
   pressPhoneBack,
+  routesSettled,
   shell,
   shownGrid,
   simCalls,
@@ -217,7 +218,90 @@ test.describe('start-up flags', () => {
   });
 });
 
+interface LogoSample {
+  page: string;
+  x: number;
+  y: number;
+  width: number;
+}
+
+/**
+ * Where every logo on show is, frame by frame, from the frame that first draws one until the
+ * shell comes. A logo whose picture has not come yet draws nothing and is not counted.
+ */
+async function sampleLogos(page: Page) {
+  await page.addInitScript(() => {
+    const frames: LogoSample[][] = [];
+    (window as unknown as { __logoFrames: LogoSample[][] }).__logoFrames = frames;
+    const sample = () => {
+      if (document.querySelector('[data-route-name="/main"]')) return;
+      const logos = [...document.querySelectorAll<HTMLImageElement>('[data-testid="splash-logo"]')].filter(
+        (logo) => logo.naturalWidth > 0 && logo.checkVisibility({ visibilityProperty: true }),
+      );
+      if (logos.length > 0 || frames.length > 0) {
+        frames.push(
+          logos.map((logo) => {
+            const box = logo.getBoundingClientRect();
+            const owner = logo.closest<HTMLElement>('[data-testid^="splash-page"]')?.dataset.testid ?? '';
+            return { page: owner, x: box.x, y: box.y, width: box.width };
+          }),
+        );
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  return () => page.evaluate(() => (window as unknown as { __logoFrames: LogoSample[][] }).__logoFrames);
+}
+
 test.describe('logo splash', () => {
+  for (const start of [
+    { name: 'right after the consent', open: agreeOnFirstLaunch },
+    {
+      name: 'at a later start',
+      open: async (page: Page) => {
+        await page.addInitScript(() =>
+          localStorage.setItem('CapacitorStorage.FirstLaunchHintFinishKey', 'true'),
+        );
+        await page.goto('/');
+      },
+    },
+  ]) {
+    test(`${start.name} the second splash page takes over the logo where it stands`, async ({ page }) => {
+      const logoFrames = await sampleLogos(page);
+      // The flags' answers wait until the first page has drawn its logo, so the switch starts
+      // from a logo on show.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(
+        (url) => url.pathname === STAGE_PATH,
+        async (route) => {
+          await held;
+          await route.continue();
+        },
+      );
+      await start.open(page);
+      const firstLogo = page.getByTestId('splash-page').getByTestId('splash-logo');
+      await expect
+        .poll(() => firstLogo.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+      await afterFrames(page);
+      release();
+      await expect(splash2(page).getByTestId('splash-logo')).toBeVisible();
+      // Once no route is coming in or going out, the switch is over; its frames have been drawn.
+      await routesSettled(page);
+      await afterFrames(page);
+      const frames = await logoFrames();
+      const owners = new Set(frames.flat().map((logo) => logo.page));
+      expect([...owners].sort()).toEqual(['splash-page', 'splash-page-2']);
+      // One logo in every frame (none missing while the second page's picture comes), always in
+      // the same box.
+      expect(frames.filter((logos) => logos.length !== 1)).toEqual([]);
+      const boxes = new Set(frames.map(([logo]) => `${logo.x},${logo.y},${logo.width}`));
+      expect([...boxes]).toHaveLength(1);
+    });
+  }
+
   async function logIn(page: Page, standin: Standin) {
     await tab(page, '个人中心').click();
     await logInWithSmsCode(page, standin);

@@ -19,11 +19,12 @@ function registerSdks(): void {
 }
 
 // While the flags are read (a slow stage call can take up to the client's time-outs) the page
-// shows the logo that follows, not a blank screen.
+// shows the logo that follows, not a blank screen. The next page shows the same logo in the same
+// place (or the advertisement instead), so it takes over without a slide: the logo stands still.
 async function pushSplash2(showLogo: () => void): Promise<void> {
   showLogo();
   await loadStartUpFlags();
-  void navigator.pushReplacement(splashPage2);
+  void navigator.pushReplacement(splashPage2, { transition: 'none' });
 }
 
 function agreeProtocols(showLogo: () => void): void {

@@ -1,12 +1,13 @@
 // Starts the stand-in from the command line:
 //   tsx standin/main.ts [--port 4010] [--host 127.0.0.1] [--data standin/data/state.json] [--app dist] [--quiet]
+// Without --port it listens on PORT, as `npm start` does, else on 4010.
 // --data "" keeps the state in memory only; --app "" serves no app.
 import { parseArgs } from 'node:util';
 import { startStandin } from './server';
 
 function usage(): never {
   console.log(
-    'usage: tsx standin/main.ts [--port 4010] [--host 127.0.0.1] [--data standin/data/state.json] [--app dist] [--quiet]',
+    'usage: tsx standin/main.ts [--port $PORT or 4010] [--host 127.0.0.1] [--data standin/data/state.json] [--app dist] [--quiet]',
   );
   process.exit(0);
 }
@@ -14,7 +15,7 @@ function usage(): never {
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
-      port: { type: 'string', default: '4010' },
+      port: { type: 'string', default: process.env.PORT || '4010' },
       host: { type: 'string', default: '127.0.0.1' },
       data: { type: 'string', default: 'standin/data/state.json' },
       app: { type: 'string', default: 'dist' },

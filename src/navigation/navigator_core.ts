@@ -30,6 +30,11 @@ export interface PushOptions {
 export interface ReplaceOptions extends PushOptions {
   /** What the opener of the replaced route receives. */
   result?: unknown;
+  /**
+   * 'none': the new route stands in place of the old one at once, without sliding in over it,
+   * for a page that carries on what the replaced one showed. Default 'slide'.
+   */
+  transition?: 'slide' | 'none';
 }
 
 export type BackGuard = () => boolean | Promise<boolean>;
@@ -85,7 +90,7 @@ export class Navigator {
 
   pushReplacement<T = unknown>(page: PageSpec, opts: ReplaceOptions = {}): Promise<T | undefined> {
     const result = this.stack.pushReplacement(this.directRequest(page, opts), opts.result);
-    this.changed();
+    this.changed(true, opts.transition === 'none');
     return result as Promise<T | undefined>;
   }
 
@@ -225,12 +230,12 @@ export class Navigator {
     return { name, kind: 'page' as const, args, direct: false, build: page.build };
   }
 
-  private changed(animate = true): void {
+  private changed(animate = true, swap = false): void {
     const entries = this.stack.routes();
     const open = new Set(entries.map((e) => e.id));
     for (const id of [...this.guards.keys()]) if (!open.has(id)) this.guards.delete(id);
     this.routeList = entries.map((e) => this.handle(e));
-    this.layerList = reconcileLayers(this.layerList, entries, animate);
+    this.layerList = reconcileLayers(this.layerList, entries, animate, swap);
     const drawn = new Set(this.layerList.map((l) => l.entry.id));
     for (const id of [...this.handles.keys()]) if (!drawn.has(id) && !open.has(id)) this.handles.delete(id);
     this.scheduleSettling();

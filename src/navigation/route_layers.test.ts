@@ -33,6 +33,15 @@ describe('reconcileLayers', () => {
     expect(summary(settleLayer(settleLayer(replaced, 3), 2))).toEqual(['1:idle', '3:idle']);
   });
 
+  it('a swap puts its route in place at once and takes the replaced one away; one going out goes on', () => {
+    expect(summary(reconcileLayers(idle(page(1), page(2)), [page(1), page(3)], true, true))).toEqual([
+      '1:idle',
+      '3:idle',
+    ]);
+    const closing = reconcileLayers(idle(page(1), dialog(2)), [page(1)], true);
+    expect(summary(reconcileLayers(closing, [page(3)], true, true))).toEqual(['3:idle', '2:exit']);
+  });
+
   it('a route removed from the middle goes at once', () => {
     expect(summary(reconcileLayers(idle(page(1), page(2), page(3)), [page(1), page(3)], true))).toEqual([
       '1:idle',

@@ -24,12 +24,15 @@ function isLive(layer: Layer<LayerRoute>): boolean {
 /**
  * The layers after the stack became `next`. A route that left from the top slides out; a route
  * replaced at the top stays under its successor until that one is in; a route taken from the
- * middle of the stack just goes. Without `animate` every change is immediate.
+ * middle of the stack just goes. Without `animate` every change is immediate. With `swap` a route
+ * put in place of the top one is there at once and the replaced one gone, while routes already
+ * on their way out go on.
  */
 export function reconcileLayers<E extends LayerRoute>(
   previous: readonly Layer<E>[],
   next: readonly E[],
   animate: boolean,
+  swap = false,
 ): Layer<E>[] {
   const known = new Map(previous.filter(isLive).map((l) => [l.entry.id, l]));
   const nextIds = new Set(next.map((e) => e.id));
@@ -47,7 +50,8 @@ export function reconcileLayers<E extends LayerRoute>(
   let exiting: Layer<E> | undefined;
   let replaced: Layer<E> | undefined;
   if (oldTop && !nextIds.has(oldTop.entry.id)) {
-    if (topIsNew) replaced = { entry: oldTop.entry, phase: 'replaced', coveredBy: newTop.entry.id };
+    if (topIsNew && swap) live[live.length - 1] = { entry: newTop.entry, phase: 'idle' };
+    else if (topIsNew) replaced = { entry: oldTop.entry, phase: 'replaced', coveredBy: newTop.entry.id };
     else exiting = { entry: oldTop.entry, phase: 'exit' };
   }
 

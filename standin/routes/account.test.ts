@@ -68,6 +68,8 @@ describe('SMS codes and the phone login', () => {
     });
     expect(wrong.status).toBe(400);
     expect(wrong.body.msg).toBe('验证码不正确');
+    // A wrong code leaves the sent one waiting, and the control call still gives it.
+    expect(await codeFor('13800000001')).toBe(code);
 
     const ok = await login({ grant_type: 'password', username: '13800000001', verCode: code });
     expect(ok.status).toBe(200);
@@ -82,6 +84,8 @@ describe('SMS codes and the phone login', () => {
 
     const again = await login({ grant_type: 'password', username: '13800000001', verCode: code });
     expect(again.status).toBe(400);
+    // The used code is gone: the control call answers as before any was sent.
+    expect((await control('sms?phone=13800000001')).status).toBe(404);
   });
 
   it('does not take a code sent for another purpose', async () => {

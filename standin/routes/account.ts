@@ -207,7 +207,8 @@ export default function register(app: FastifyInstance, ctx: StandinContext): voi
     return ctx.ok(article);
   });
 
-  // GET ?phone=... -> the last code sent to that phone (404 when none); without phone, all of them.
+  // GET ?phone=... -> the code that phone has still to use (404 once it is used, or when none was
+  // sent); without phone, all of them.
   app.get('/__control/sms', async (request, reply) => {
     const phone = asText(asObject(request.query).phone);
     if (!phone) return Object.values(state.codes);
