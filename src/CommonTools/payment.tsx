@@ -8,10 +8,12 @@ import { RespPayMemberPackageData } from '../Models/Response/resp_pay_member_pac
 import type { RespMemberPackageData } from '../Models/Response/resp_member_package_entity';
 import { RequestURL } from '../Models/request_url';
 import { navigator, type RouteHandle } from '../navigation/navigator';
-import { alipay } from '../platform/alipay';
+import { alipay, loadAlipay } from '../platform/alipay';
 import { currentPlatform } from '../platform/platform';
+import { loadWechat } from '../platform/wechat';
 import { ChoosePayment } from './choose_payment';
 import { errorText } from './error_text';
+import { loadFeature } from './feature_code';
 import { LoadingOverlay } from './loading_overlay';
 import { MemberFee } from './member_fee';
 import { Api } from './Network/api';
@@ -19,6 +21,7 @@ import { debugLog } from './Network/debug_log';
 import { CommonCacheModel } from './px_cache';
 import { PXMethodCall } from './px_method_call';
 import { ALIPAY_SUCCESS, PXPaymentObject } from './px_payment';
+import { showPaymentRetryDialog } from './payment_retry_dialog';
 import { PXTextToast } from './px_text_toast';
 import { CHOOSE_PAYMENT_ROUTE, MEMBER_FEE_ROUTE, closePurchaseRoutes } from './purchase_routes';
 import { TripartiteObject } from './tripartite_object';
@@ -41,10 +44,14 @@ export class Payment {
   /** The package of the latest buy tap. */
   static selected: RespMemberPackageData | undefined;
 
-  private static toast(text: string): void {
+  /** Whether the page that opened the latest purchase is still open. */
+  private static contextShown(): boolean {
     const context = Payment._context;
-    if (context && !navigator.routes().some((route) => route.id === context.id)) return;
-    PXTextToast.toast(text);
+    return !context || navigator.routes().some((route) => route.id === context.id);
+  }
+
+  private static toast(text: string): void {
+    if (Payment.contextShown()) PXTextToast.toast(text);
   }
 
   static async fetchPayment(isDismissible: boolean): Promise<void> {
@@ -93,6 +100,7 @@ export class Payment {
   }
 
   static async sendRequest(payType: PayTypeValue): Promise<void> {
+    if (payType !== PayType.appStore && !(await Payment.paymentAppLoaded(payType))) return;
     const device = CommonCacheModel.getInstance().deviceModel;
     const body = {
       payType,
@@ -136,6 +144,21 @@ export class Payment {
     if (await installed(() => alipay.isInstalled()))
       await PXPaymentObject.aliPay(order, Payment.alipayResult);
     else Payment.toast('未安装支付宝');
+  }
+
+  /**
+   * The payment app's code, fetched before any order is made: an order whose payment cannot start
+   * would be left unpaid. When it cannot be fetched the user may try again.
+   */
+  private static async paymentAppLoaded(payType: PayTypeValue): Promise<boolean> {
+    try {
+      await loadFeature(payType === PayType.wechat ? loadWechat : loadAlipay);
+      return true;
+    } catch (error) {
+      debugLog(`支付组件未能加载：${errorText(error)}`);
+      if (Payment.contextShown()) showPaymentRetryDialog(() => void Payment.sendRequest(payType));
+      return false;
+    }
   }
 
   static alipayResult(code: number, text: string): void {

@@ -5,6 +5,7 @@ import { ReqLoginEntity } from '../Models/Request/req_login_entity';
 import { RequestURL } from '../Models/request_url';
 import type { Unsubscribe } from '../platform/result_stream';
 import { wechat } from '../platform/wechat';
+import { tapFailed } from './feature_code';
 import { LoadingOverlay } from './loading_overlay';
 import { Api } from './Network/api';
 import type { ResponseObject } from './Network/response_object';
@@ -19,11 +20,15 @@ export const bindFailedText = '绑定失败';
 
 /** Asks WeChat for an authorisation marked "bind"; its answer comes on the result stream. */
 export async function bindWechat(): Promise<void> {
-  if (!(await TripartiteObject.wechatInstalled())) {
-    PXTextToast.toast(notInstalledText);
-    return;
+  try {
+    if (!(await TripartiteObject.wechatInstalled())) {
+      PXTextToast.toast(notInstalledText);
+      return;
+    }
+    await TripartiteObject.wxLogin('bind');
+  } catch (error) {
+    tapFailed('the WeChat binding')(error);
   }
-  await TripartiteObject.wxLogin('bind');
 }
 
 /**

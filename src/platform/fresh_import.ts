@@ -3,6 +3,8 @@
 // module anew after a failure: from the same address with a query of its own, which the browser
 // takes for a new module (its own imports are shared as before).
 
+import { markUnfetched } from './unfetched_code';
+
 let attempt = 0;
 
 /** The address of the module that failed, from the browser's error message, without our query. */
@@ -25,6 +27,7 @@ export function importAnewAfterFailure<M>(load: () => Promise<M>): () => Promise
         : await load();
     } catch (error) {
       retryFrom = failedAddress(error) ?? retryFrom;
+      markUnfetched(error);
       throw error;
     }
   };

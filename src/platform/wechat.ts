@@ -94,6 +94,9 @@ const web = new OnFirstUse(
   (module) => module.createWebWechat(),
 );
 
+/** Fetches the SDK's code when it is not there yet; rejects when it cannot be fetched. */
+export const loadWechat = (): Promise<void> => web.get().then(() => undefined);
+
 export const wechat: WechatSdk = {
   ...web.forward(['isInstalled', 'authorize', 'pay', 'shareWebPage', 'shareImage']),
   // Made again once the code is there, when the start could not fetch it: the SDK answers

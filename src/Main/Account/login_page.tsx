@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { tapFailed } from '../../CommonTools/feature_code';
 import { LoadingOverlay } from '../../CommonTools/loading_overlay';
 import { debugLog } from '../../CommonTools/Network/debug_log';
 import { stringifyJson } from '../../generated/json/json_value';
@@ -175,7 +176,7 @@ export function LoginPage() {
       onLogin={() => void loginAction()}
       onShowInvite={() => setInviteFieldShown(true)}
       wechatLoginHidden={wechatLoginHidden}
-      onWechatLogin={() => void wechatLogin()}
+      onWechatLogin={() => void wechatLogin().catch(tapFailed('the WeChat login'))}
     />
   );
 }

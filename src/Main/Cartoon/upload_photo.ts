@@ -2,11 +2,12 @@
 // to the result page as it is kept in the recent album; an album photo only after the face check
 // found one face on it. Each path ends when the result page is open.
 
+import { loadFeature, tapFailed } from '../../CommonTools/feature_code';
 import { passLoginGate } from '../../CommonTools/login_gate';
 import { showMemberFeePop } from '../../CommonTools/member_fee_pop';
 import { logFailure } from '../../CommonTools/Network/debug_log';
 import { CommonCacheModel } from '../../CommonTools/px_cache';
-import { camera } from '../../platform/camera';
+import { camera, loadCamera } from '../../platform/camera';
 import { showChoosePhoto } from '../Cook/Photo/choose_photo';
 import { openRecentAlbum } from '../Cook/Photo/photo_pages';
 import { copyToRecentAlbum } from '../Cook/Photo/photo_source';
@@ -23,6 +24,9 @@ async function openResultFor(path: string): Promise<void> {
  * photo); its 750 × 750 copy in the recent album goes on without a face check.
  */
 export async function cameraPath(): Promise<void> {
+  // The camera page opens over everything only once its code is in; till then the overlay shows
+  // that the tap was taken and keeps a second request from being made.
+  await loadFeature(loadCamera);
   const photo = await camera.open({ lens: 'front' });
   if (!photo) return;
   const path = await copyToRecentAlbum(photo);
@@ -41,7 +45,10 @@ export async function uploadPhoto(): Promise<void> {
     showMemberFeePop();
     return;
   }
-  void showChoosePhoto({ onCamera: () => void cameraPath(), onAlbum: () => void albumPath() });
+  void showChoosePhoto({
+    onCamera: () => void cameraPath().catch(tapFailed('the cartoon camera')),
+    onAlbum: () => void albumPath(),
+  });
 }
 
 let gatesRunning = false;

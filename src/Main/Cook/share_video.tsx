@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 
+import { tapFailed } from '../../CommonTools/feature_code';
 import { debugLog } from '../../CommonTools/Network/debug_log';
 import { PXTextToast } from '../../CommonTools/px_text_toast';
 import { useScreenScale, w } from '../../CommonTools/screen_util';
@@ -58,7 +59,7 @@ function ShareVideo(props: ShareVideoProps) {
   const shareTo = (target: Target) => {
     debugLog(`分享链接: ${props.url}`);
     route.pop();
-    void shareVideoTo(target, props);
+    void shareVideoTo(target, props).catch(tapFailed('the share'));
   };
   const createButton = (icon: string, label: string, onTap: () => void) => (
     <button

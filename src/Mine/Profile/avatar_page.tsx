@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { BasePageWidget } from '../../CommonTools/base_page_widget';
+import { loadFeature, tapFailed } from '../../CommonTools/feature_code';
 import { LoadingOverlay } from '../../CommonTools/loading_overlay';
 import { PXTextToast } from '../../CommonTools/px_text_toast';
-import { camera } from '../../platform/camera';
+import { camera, loadCamera } from '../../platform/camera';
 import { photoPicker } from '../../platform/photo_picker';
 import menuIcon from '../../assets/images/mine/menu.svg';
 import { avatarSourceSheet, type AvatarSource } from './avatar_source_sheet';
@@ -35,6 +36,7 @@ export function ModifyAvatarPage({ avatar: initialAvatar }: { avatar: string }) 
   }
 
   async function takePhoto(): Promise<void> {
+    await loadFeature(loadCamera);
     const asset = await camera.open();
     if (!asset) return;
     await uploadImage(await asset.thumbnail(cameraSize, cameraSize, { quality: 100 }));
@@ -85,7 +87,7 @@ export function ModifyAvatarPage({ avatar: initialAvatar }: { avatar: string }) 
         <button
           type="button"
           aria-label="更换头像"
-          onClick={() => void showMenu()}
+          onClick={() => void showMenu().catch(tapFailed('the avatar change'))}
           style={{
             width: 44,
             height: 44,

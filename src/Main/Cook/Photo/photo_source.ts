@@ -3,6 +3,7 @@
 
 import { ImgUtil, RECENT_ALBUM_FOLDER } from '../../../CommonTools/img_util';
 import { errorText } from '../../../CommonTools/error_text';
+import { tellIfUnfetched } from '../../../CommonTools/feature_code';
 import { debugLog } from '../../../CommonTools/Network/debug_log';
 import { PXTextToast } from '../../../CommonTools/px_text_toast';
 import { files } from '../../../platform/files';
@@ -34,11 +35,15 @@ export async function storageGranted(): Promise<boolean> {
   return false;
 }
 
-/** The first photo or video chosen in the album picker; a failing picker counts as no choice. */
+/**
+ * The first photo or video chosen in the album picker; a failing picker counts as no choice, and
+ * one whose code could not be fetched says so.
+ */
 export async function pickFromGallery(): Promise<MediaAsset | undefined> {
   try {
     return (await photoPicker.pick(galleryPickOptions))?.[0];
   } catch (error) {
+    tellIfUnfetched(error);
     debugLog(`权限错误：${errorText(error)}`);
     debugLog(`权限Stack：${error instanceof Error ? (error.stack ?? '') : ''}`);
     return undefined;

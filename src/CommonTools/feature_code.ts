@@ -1,0 +1,34 @@
+// Phone features whose code is fetched at their first use (the SDKs, the camera, the photo
+// picker): a tap that has to wait for that code shows the loading overlay meanwhile, and code
+// that could not be fetched is told in the same words wherever a tap needed it.
+
+import { isUnfetchedCode } from '../platform/unfetched_code';
+import { errorText } from './error_text';
+import { LoadingOverlay } from './loading_overlay';
+import { debugLog } from './Network/debug_log';
+import { PXTextToast } from './px_text_toast';
+
+export const featureUnfetchedText = '功能加载失败，请检查网络后重试';
+
+/** Waits for a feature's code with the loading overlay up; rejects when it cannot be fetched. */
+export async function loadFeature(load: () => Promise<void>): Promise<void> {
+  LoadingOverlay.show();
+  try {
+    await load();
+  } finally {
+    LoadingOverlay.hide();
+  }
+}
+
+/** Tells the user when `error` is a feature's code that could not be fetched. */
+export function tellIfUnfetched(error: unknown): void {
+  if (isUnfetchedCode(error)) PXTextToast.toast(featureUnfetchedText);
+}
+
+/** The end of a tap's action that failed: told when its code could not be fetched, logged always. */
+export function tapFailed(what: string): (error: unknown) => void {
+  return (error) => {
+    tellIfUnfetched(error);
+    debugLog(`${what} failed: ${errorText(error)}`);
+  };
+}
