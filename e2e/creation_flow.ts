@@ -102,6 +102,11 @@ export async function addPhotoToAlbum(page: Page) {
 export async function openFaceCheck(page: Page) {
   await albumItems(page).first().click();
   await expect(faceCheck(page)).toBeVisible();
+  await closeUsageTip(page);
+}
+
+/** Closes the usage tip the face check opens with, once it is the top route. */
+export async function closeUsageTip(page: Page) {
   await popupWith(page, '温馨提示').getByRole('button', { name: '知道了' }).click();
   await expect(popupWith(page, '温馨提示')).toHaveCount(0);
 }
