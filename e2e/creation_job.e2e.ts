@@ -53,6 +53,24 @@ async function onFeed(page: Page, standin: Standin, opts: { advert?: string } = 
   return index;
 }
 
+/** The single-template page's detail answers its template (the catalogue's first) with `fields` changed. */
+async function scriptPageTemplate(standin: Standin, fields: Record<string, unknown>) {
+  const db = (await standin.get('/__control/db')) as { templates: Record<string, unknown>[] };
+  const list = (await standin.get('/backend/blade-business/template/list?current=1&size=1')) as {
+    data: { records: { id: string }[] };
+  };
+  const template = db.templates.find((t) => t.id === list.data.records[0].id)!;
+  await standin.script({
+    path: DETAIL_PATH,
+    body: {
+      code: 200,
+      success: true,
+      msg: '操作成功',
+      data: { ...template, ...fields, videoUrl: standin.url + String(template.videoUrl) },
+    },
+  });
+}
+
 /** Gives the photo and holds the page clock once the job is submitted. */
 async function startJob(page: Page) {
   await givePhoto(page);
@@ -239,20 +257,7 @@ test.describe('merge job on the creation pages', () => {
       };
     });
     // The page's template is for members only.
-    const db = (await standin.get('/__control/db')) as { templates: Record<string, unknown>[] };
-    const list = (await standin.get('/backend/blade-business/template/list?current=1&size=1')) as {
-      data: { records: { id: string }[] };
-    };
-    const template = db.templates.find((t) => t.id === list.data.records[0].id)!;
-    await standin.script({
-      path: DETAIL_PATH,
-      body: {
-        code: 200,
-        success: true,
-        msg: '操作成功',
-        data: { ...template, isAppoint: 0, videoUrl: standin.url + String(template.videoUrl) },
-      },
-    });
+    await scriptPageTemplate(standin, { isAppoint: 0 });
     await openCookPageAs(page, standin, NON_MEMBER_PHONE);
     await givePhoto(page);
     await expect(membershipSheet(page)).toBeVisible();
@@ -275,20 +280,7 @@ test.describe('merge job on the creation pages', () => {
     await simInit(page, { faces: 1, photoPicker: 'sample' });
     await recordPolls(page, OUTSIDE_CREATE_PATH, OUTSIDE_QUERY_PATH);
     // The page's template is one the outside service merges.
-    const db = (await standin.get('/__control/db')) as { templates: Record<string, unknown>[] };
-    const list = (await standin.get('/backend/blade-business/template/list?current=1&size=1')) as {
-      data: { records: { id: string }[] };
-    };
-    const template = db.templates.find((t) => t.id === list.data.records[0].id)!;
-    await standin.script({
-      path: DETAIL_PATH,
-      body: {
-        code: 200,
-        success: true,
-        msg: '操作成功',
-        data: { ...template, platformType: 'FACEMERGE', videoUrl: standin.url + String(template.videoUrl) },
-      },
-    });
+    await scriptPageTemplate(standin, { platformType: 'FACEMERGE' });
     await openCookPageAs(page, standin);
     await givePhoto(page);
     await expect.poll(async () => (await standin.log('/facemerge')).length).toBe(1);
