@@ -36,6 +36,24 @@ interface Detections {
 export const faceDetections = (page: Page) =>
   page.evaluate(() => (window as unknown as { __sim: { calls: Detections } }).__sim.calls.faceDetections);
 
+/** The compressed face photos in the app's folders (the browser keeps them in IndexedDB). */
+export const facePhotos = (page: Page) =>
+  page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((d) => d.name === 'Disc')) return [];
+    return new Promise<string[]>((resolve, reject) => {
+      const open = indexedDB.open('Disc');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        const keys = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+        keys.onsuccess = () => {
+          db.close();
+          resolve((keys.result as string[]).filter((k) => k.includes('compressed_image_')));
+        };
+      };
+    });
+  });
+
 /** Agrees to the consent dialog and logs in by the personal centre, then goes back to the grid. */
 export async function logInFromStart(page: Page, standin: Standin, phone: string) {
   await openLoginPage(page);
@@ -84,6 +102,11 @@ export async function addPhotoToAlbum(page: Page) {
 export async function openFaceCheck(page: Page) {
   await albumItems(page).first().click();
   await expect(faceCheck(page)).toBeVisible();
+  await closeUsageTip(page);
+}
+
+/** Closes the usage tip the face check opens with, once it is the top route. */
+export async function closeUsageTip(page: Page) {
   await popupWith(page, '温馨提示').getByRole('button', { name: '知道了' }).click();
   await expect(popupWith(page, '温馨提示')).toHaveCount(0);
 }

@@ -11,16 +11,19 @@ import {
 } from './creation_screen';
 import {
   MERGED,
+  NON_MEMBER_PHONE,
   OUTSIDE_CREATE_PATH,
   OUTSIDE_QUERY_PATH,
   QUERY_PATH,
   SUBMIT_PATH,
   advertSheet,
   backendTemplateIndex,
+  facePhotos,
   givePhoto,
   openCookPageAs,
   openFeedAs,
   pollSeconds,
+  membershipSheet,
   pollThrough,
   polls,
   progressPanel,
@@ -35,6 +38,7 @@ import { swipe } from './touch';
 // The merge job started from the real creation pages: the photo comes through the album and a
 // face check whose count is set in the simulated phone, and the page clock drives the schedule.
 
+const UPLOAD_PATH = '/backend/blade-resource/oss/endpoint/getUploadUrl';
 const SCHEDULE = [10, 5, 4, 3, 7, 2, 6, 8, 9];
 const INNER_SCHEDULE = [12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23];
 
@@ -47,6 +51,24 @@ async function onFeed(page: Page, standin: Standin, opts: { advert?: string } = 
   const index = await backendTemplateIndex(standin);
   await openFeedAs(page, standin, index);
   return index;
+}
+
+/** The single-template page's detail answers its template (the catalogue's first) with `fields` changed. */
+async function scriptPageTemplate(standin: Standin, fields: Record<string, unknown>) {
+  const db = (await standin.get('/__control/db')) as { templates: Record<string, unknown>[] };
+  const list = (await standin.get('/backend/blade-business/template/list?current=1&size=1')) as {
+    data: { records: { id: string }[] };
+  };
+  const template = db.templates.find((t) => t.id === list.data.records[0].id)!;
+  await standin.script({
+    path: DETAIL_PATH,
+    body: {
+      code: 200,
+      success: true,
+      msg: '操作成功',
+      data: { ...template, ...fields, videoUrl: standin.url + String(template.videoUrl) },
+    },
+  });
 }
 
 /** Gives the photo and holds the page clock once the job is submitted. */
@@ -217,6 +239,37 @@ test.describe('merge job on the creation pages', () => {
     });
   }
 
+  test("a non-member's face photo that the membership sheet stops on the single-template page is gone at once", async ({
+    page,
+    standin,
+  }) => {
+    await standin.control('advertise', { kind: 'none' });
+    await simInit(page, { faces: 1, photoPicker: 'sample' });
+    // Notes every face photo the app writes into its folders, however briefly it stays.
+    await page.addInitScript(() => {
+      const written: string[] = [];
+      (window as unknown as { __facePhotosWritten: string[] }).__facePhotosWritten = written;
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+        const path = (value as { path?: unknown } | null)?.path;
+        if (typeof path === 'string' && path.includes('compressed_image_')) written.push(path);
+        return put.call(this, value, key);
+      };
+    });
+    // The page's template is for members only.
+    await scriptPageTemplate(standin, { isAppoint: 0 });
+    await openCookPageAs(page, standin, NON_MEMBER_PHONE);
+    await givePhoto(page);
+    await expect(membershipSheet(page)).toBeVisible();
+    const written = await page.evaluate(
+      () => (window as unknown as { __facePhotosWritten: string[] }).__facePhotosWritten,
+    );
+    expect(written).toHaveLength(1);
+    await expect.poll(() => facePhotos(page)).toEqual([]);
+    await settleRequests(page, standin);
+    expect(await standin.log(UPLOAD_PATH)).toEqual([]);
+  });
+
   test('leaving the single-template page on the outside route stops its polling', async ({
     page,
     standin,
@@ -227,20 +280,7 @@ test.describe('merge job on the creation pages', () => {
     await simInit(page, { faces: 1, photoPicker: 'sample' });
     await recordPolls(page, OUTSIDE_CREATE_PATH, OUTSIDE_QUERY_PATH);
     // The page's template is one the outside service merges.
-    const db = (await standin.get('/__control/db')) as { templates: Record<string, unknown>[] };
-    const list = (await standin.get('/backend/blade-business/template/list?current=1&size=1')) as {
-      data: { records: { id: string }[] };
-    };
-    const template = db.templates.find((t) => t.id === list.data.records[0].id)!;
-    await standin.script({
-      path: DETAIL_PATH,
-      body: {
-        code: 200,
-        success: true,
-        msg: '操作成功',
-        data: { ...template, platformType: 'FACEMERGE', videoUrl: standin.url + String(template.videoUrl) },
-      },
-    });
+    await scriptPageTemplate(standin, { platformType: 'FACEMERGE' });
     await openCookPageAs(page, standin);
     await givePhoto(page);
     await expect.poll(async () => (await standin.log('/facemerge')).length).toBe(1);

@@ -9,6 +9,7 @@ import {
   QUERY_PATH,
   SUBMIT_PATH,
   backendTemplateIndex,
+  facePhotos,
   givePhoto,
   openFeedAs,
   pollThrough,
@@ -26,24 +27,6 @@ import { logInWithSmsCode } from './sms_login';
 
 const SAVE_PATH = '/backend/blade-business/works/save';
 const NOT_KEPT = '作品未能保存到“我的作品”，您仍可将视频保存至相册';
-
-/** The compressed face photos in the app's folders (the browser keeps them in IndexedDB). */
-const facePhotos = (page: Page) =>
-  page.evaluate(async () => {
-    if (!(await indexedDB.databases()).some((d) => d.name === 'Disc')) return [];
-    return new Promise<string[]>((resolve, reject) => {
-      const open = indexedDB.open('Disc');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const db = open.result;
-        const keys = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
-        keys.onsuccess = () => {
-          db.close();
-          resolve((keys.result as string[]).filter((k) => k.includes('compressed_image_')));
-        };
-      };
-    });
-  });
 
 /** The index in the recommended grid of the first template the outside service merges. */
 async function outsideTemplateIndex(standin: Standin): Promise<number> {

@@ -6,6 +6,7 @@ import {
   openHome,
   openLoginPage,
   overlay,
+  shell,
   shownGrid,
   simInit,
   simSet,
@@ -13,7 +14,7 @@ import {
   tabPage,
 } from './app_screen';
 import { choosePhoto, openFeedAs, startButton } from './creation_flow';
-import { tickAgreement } from './sms_login';
+import { storeLogin, tickAgreement } from './sms_login';
 import { centreRow, openPersonalCentre, pageTitled, replyHandled } from './personal_centre';
 import { earnings } from './invite_screens';
 import {
@@ -117,6 +118,35 @@ test.describe("the personal centre's header", () => {
     await expect(header.nickname).toHaveText(shown.nickname!);
     await expect(header.inviteCode).toHaveText(shown.inviteCode!);
   });
+});
+
+test.describe('the personal centre whose session restore cannot load its code', () => {
+  const restoreCode = [
+    ['the session code', /px_cache_session[^/]*\.js(\?.*)?$/],
+    ['the protected storage', /secure_storage\.web[^/]*\.js(\?.*)?$/],
+  ] as const;
+  for (const [name, code] of restoreCode) {
+    test(`without ${name} it says so with "重试", which shows the user once the code comes`, async ({
+      page,
+      standin,
+    }) => {
+      await storeLogin(page, standin);
+      const offline = (r: { abort(): Promise<void> }) => r.abort();
+      await page.route(code, offline);
+      await page.reload();
+      await expect(shell(page)).toBeVisible();
+      await tab(page, '个人中心').click();
+      const failure = page.getByTestId('center-restore-failed');
+      await expect(failure).toContainText('页面加载失败，请检查网络后重试');
+      await expect(page.getByTestId('center-spinner')).toHaveCount(0);
+
+      await page.unroute(code, offline);
+      await failure.getByRole('button', { name: '重试' }).click();
+      await expect(tabPage(page, '个人中心')).toBeVisible();
+      await expect(page.getByTestId('center-phone')).toHaveText('手机号：13800000001');
+      await expect(failure).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('the "分享有礼" row', () => {

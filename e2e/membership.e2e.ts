@@ -421,7 +421,8 @@ test.describe('faults', () => {
 });
 
 test.describe('hurried taps', () => {
-  for (const gap of [0, 200]) {
+  // Hurried double taps come up to about 500 ms apart; the method sheet settles after 250 ms.
+  for (const gap of [0, 200, 300, 450]) {
     test(`a double tap ${gap} ms apart on "立即开通会员" leaves the method sheet open and orders nothing`, async ({
       page,
       standin,

@@ -8,6 +8,7 @@ import {
   albumItems,
   backendTemplateIndex,
   choosePhoto,
+  closeUsageTip,
   confirmButton,
   faceCheck,
   faceDetections,
@@ -79,11 +80,13 @@ test.describe('photo steps on the feed', () => {
     test(`${row.faces} faces show "${row.text}" and "确定" hands nothing back`, async ({ page, standin }) => {
       await onFeed(page, standin, { faces: row.faces });
       await addPhotoToAlbum(page);
-      await openFaceCheck(page);
+      await albumItems(page).first().click();
+      // The simulated count comes at once: its text opens over the usage tip, which waits under it.
       const tip = popupWith(page, row.text);
       await expect(tip).toBeVisible();
       await tip.getByRole('button', { name: '换张照片' }).click();
       await expect(tip).toHaveCount(0);
+      await closeUsageTip(page);
       await confirmButton(page).click();
       await expect(faceCheck(page)).toBeVisible();
       expect(await jobRequests(page, standin)).toEqual({ uploads: 0, submissions: 0, asked: 0 });

@@ -156,6 +156,39 @@ test.describe('storing a login', () => {
   }
 });
 
+test.describe('restoring a stored login', () => {
+  test('a read of the protected storage that fails once at a start leaves the login for the next start', async ({
+    page,
+    standin,
+  }) => {
+    await logIn(page, standin);
+    const storageCode = /secure_storage\.web[^/]*\.js(\?.*)?$/;
+    const refused = new Promise<void>((done) =>
+      page.route(
+        storageCode,
+        async (r) => {
+          await r.abort();
+          done();
+        },
+        { times: 1 },
+      ),
+    );
+    await page.reload();
+    await refused;
+    await expect(shell(page)).toBeVisible();
+    const kept = await storedSession(page);
+    expect(kept.flag).toBe('true');
+    expect(kept.credentials).toHaveLength(2);
+
+    await page.reload();
+    await expect(shell(page)).toBeVisible();
+    await tab(page, '个人中心').click();
+    await expect(tabPage(page, '个人中心')).toBeVisible();
+    await expect(page.getByTestId('center-phone')).toHaveText('手机号：13800000001');
+    expect((await storedSession(page)).credentials).toHaveLength(2);
+  });
+});
+
 test.describe('token replies that are no login', () => {
   const junk = [
     ['an object with only an account', '{"account":"13800000001"}'],

@@ -14,7 +14,10 @@ export function isControlRoute(request: FastifyRequest): boolean {
   return route !== undefined && isUnder(route, '/__control');
 }
 
-/** The test-facing API under /__control. Its answers are plain JSON, not backend envelopes. */
+/**
+ * The test-facing API under /__control. Its answers are plain JSON, not backend envelopes; the
+ * server takes these calls only from its own pages (see the guard in server.ts).
+ */
 export function registerControlRoutes(
   app: FastifyInstance,
   parts: { handle: ContextHandle; scripts: ScriptStore; log: RequestLog },
@@ -54,8 +57,7 @@ export function registerControlRoutes(
     return { ok: true };
   });
 
-  // Every session token is in here: no CORS answer, so only a page of this origin can read it.
-  app.get('/__control/db', { config: { cors: false } }, async () => handle.ctx.db);
+  app.get('/__control/db', async () => handle.ctx.db);
 
   app.all('/__control/*', async (request, reply) =>
     reply.code(404).send({ ok: false, error: `no control ${request.method} ${request.url}` }),

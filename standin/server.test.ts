@@ -108,14 +108,21 @@ describe('who may call', () => {
   });
 
   it.each([
-    ['no Origin', {}, 200],
-    ['a loopback page', { origin: 'http://127.0.0.1:5173' }, 200],
-    ['another site', { origin: 'https://evil.example' }, 403],
-    ['an opaque origin', { origin: 'null' }, 403],
-  ])('a control call from %s gets %i, and only a taken one resets', async (_case, origin, status) => {
+    ['no Origin', 200, () => ({})],
+    ['its own page', 200, (p: number) => ({ origin: `http://127.0.0.1:${p}` })],
+    ['a page on another loopback port', 403, () => ({ origin: 'http://127.0.0.1:5173' })],
+    [
+      'a page of its port by another loopback name',
+      403,
+      (p: number) => ({ origin: `http://localhost:${p}` }),
+    ],
+    ['an app shell on loopback', 403, () => ({ origin: 'capacitor://localhost' })],
+    ['another site', 403, () => ({ origin: 'https://evil.example' })],
+    ['an opaque origin', 403, () => ({ origin: 'null' })],
+  ])('a control call from %s gets %i, and only a taken one resets', async (_case, status, origin) => {
     standin.ctx.db.users[0].nickName = 'changed';
     const host = `127.0.0.1:${standin.port}`;
-    expect(await send('POST', '/__control/reset', { host, ...origin })).toBe(status);
+    expect(await send('POST', '/__control/reset', { host, ...origin(standin.port) })).toBe(status);
     expect(standin.ctx.db.users[0].nickName === 'changed').toBe(status !== 200);
   });
 
@@ -147,22 +154,34 @@ describe('who may call', () => {
     expect(standin.ctx.db.users[0].nickName === 'changed').toBe(!reaches);
   });
 
-  it.each(['/__control/db', '/%5F%5Fcontrol/db'])(
-    'gives no CORS answer for %s, not even to a loopback page',
-    async (path) => {
-      const host = `127.0.0.1:${standin.port}`;
-      const pages = ['http://127.0.0.1:5173', `http://localhost:${standin.port}`, 'capacitor://localhost'];
-      for (const origin of pages) {
-        const reply = await exchange('GET', path, { host, origin });
-        expect(reply.status).toBe(200);
-        expect(reply.headers['access-control-allow-origin']).toBeUndefined();
-        expect(reply.headers['access-control-allow-credentials']).toBeUndefined();
-      }
-      // The rest of the control API still answers loopback pages across origins.
-      const log = await exchange('GET', '/__control/log', { host, origin: pages[0] });
-      expect(log.headers['access-control-allow-origin']).toBe(pages[0]);
-    },
-  );
+  // Every session token passes through them: the state, and the request log with its headers.
+  it.each([
+    '/__control/db',
+    '/%5F%5Fcontrol/db',
+    '/__control/log',
+    '/__control/sms',
+    '/__control/orders',
+    '/__control/device_reports',
+  ])('gives a page on another loopback origin nothing of %s, preflight included', async (path) => {
+    const host = `127.0.0.1:${standin.port}`;
+    const pages = ['http://127.0.0.1:5173', `http://localhost:${standin.port}`, 'capacitor://localhost'];
+    for (const origin of pages) {
+      const reply = await exchange('GET', path, { host, origin });
+      expect(reply.status).toBe(403);
+      expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+      const preflight = await exchange('OPTIONS', path, {
+        host,
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'content-type',
+      });
+      expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    }
+    // Its own pages and callers without an Origin (the tests) still read it.
+    const own = await exchange('GET', path, { host, origin: `http://${host}` });
+    expect(own.status).not.toBe(403);
+    expect((await exchange('GET', path, { host })).status).not.toBe(403);
+  });
 
   it('takes a backend call from another origin (the browser decides by CORS)', async () => {
     const host = `127.0.0.1:${standin.port}`;

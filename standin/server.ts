@@ -63,6 +63,11 @@ export function isOwnHost(host: string | undefined, port: number): boolean {
   return loopbackHostNames.has(name) && Number(givenPort ?? 80) === port;
 }
 
+/** Whether `origin` is the origin of this server's own pages, as the request's Host names it. */
+function isOwnOrigin(origin: string, host: string | undefined): boolean {
+  return host !== undefined && origin.toLowerCase() === `http://${host.trim().toLowerCase()}`;
+}
+
 export async function startStandin(opts: StandinOptions = {}): Promise<RunningStandin> {
   const host = opts.host ?? '127.0.0.1';
   if (!LOOPBACK_HOSTS.includes(host)) {
@@ -82,7 +87,9 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: BODY_LIMIT });
   installBodyParsing(app, BODY_LIMIT);
   // Before everything else, preflights included: only this server by its loopback name, and the
-  // control API only for loopback pages (no cross-site form posts to /__control/reset).
+  // control API only for its own pages. The control routes hold every session token (the state,
+  // the request log with its headers), so a page of any other origin, another loopback port
+  // included, neither reads them nor calls them (no cross-site form posts to /__control/reset).
   app.addHook('onRequest', async (request, reply) => {
     const listening = app.server.address();
     const ownPort = typeof listening === 'object' && listening ? listening.port : port;
@@ -90,8 +97,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
       return reply.code(421).send({ error: 'this server answers only to its loopback address' });
     }
     const origin = request.headers.origin;
-    if (isControlRoute(request) && origin !== undefined && !loopbackOrigin.test(origin)) {
-      return reply.code(403).send({ error: 'control calls are taken only from loopback pages' });
+    if (isControlRoute(request) && origin !== undefined && !isOwnOrigin(origin, request.headers.host)) {
+      return reply.code(403).send({ error: "control calls are taken only from this server's own pages" });
     }
   });
   await app.register(fastifyCors, {

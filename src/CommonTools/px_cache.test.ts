@@ -312,6 +312,41 @@ describe('the session restore', () => {
     expect([...stored.secure.keys()]).toEqual([]);
   });
 
+  it.each([
+    ['the user record', 'U1'],
+    ['the access token', 'AccessToken'],
+  ])(
+    'a read of %s that fails leaves the session stored, and the next start restores it',
+    async (_case, key) => {
+      const whole = {
+        prefs: { IsLoginKey: 'true', LastLoginUser: 'U1' },
+        secure: { AccessToken: 'tok-A1', U1: '{"loginInfo":{"user_id":"U1","access_token":"tok-A1"}}' },
+      };
+      for (const [k, v] of Object.entries(whole.prefs)) stored.prefs.set(k, v);
+      for (const [k, v] of Object.entries(whole.secure)) stored.secure.set(k, v);
+      await launch();
+      const { secureStorage } = await import('../platform/secure_storage');
+      const read = secureStorage.read;
+      const failing = vi.spyOn(secureStorage, 'read').mockImplementation(async (name) => {
+        if (name === key) throw new Error('the storage code did not load');
+        return read(name);
+      });
+      await cache.isFirstLaunch();
+      await expect(cache.getCachedUserLoginState()).rejects.toThrow('did not load');
+      await settle();
+      expect(cache.isLogin).toBe(false);
+      expect(Object.fromEntries(stored.secure)).toEqual(whole.secure);
+      expect(stored.prefs.get('IsLoginKey')).toBe('true');
+      expect(stored.prefs.get('LastLoginUser')).toBe('U1');
+
+      failing.mockRestore();
+      await launch();
+      await cache.isFirstLaunch();
+      expect(await cache.getCachedUserLoginState()).toBe(true);
+      expect(bladeAuth()).toBe('tok-A1');
+    },
+  );
+
   it('a record with an empty face-merge token restores a user without one', async () => {
     stored.prefs.set('IsLoginKey', 'true');
     stored.secure.set('AccessToken', 't2');

@@ -16,7 +16,11 @@ import { PXUserObject } from './px_user_object';
 export * as cachedData from './px_cached_data';
 export { ACTIVATION_REPORT, PURCHASE_REPORT, monitorQuery } from './px_device_report';
 
-/** CommonCacheModel.getCachedUserLoginState: completes with the in-memory logged-in flag. */
+/**
+ * CommonCacheModel.getCachedUserLoginState: completes with the in-memory logged-in flag. A read
+ * of the protected storage that fails rejects it and leaves everything stored: what could not be
+ * read is not missing, and the next restore reads it again.
+ */
 export async function restoreSession(cache: CommonCacheModel): Promise<boolean> {
   const prefs = await cache.loadPrefs();
   cache.lastLoginUserId = prefs.getString(keys.LAST_LOGIN_USER_KEY);
@@ -24,8 +28,8 @@ export async function restoreSession(cache: CommonCacheModel): Promise<boolean> 
   cache.checkDeviceInfo();
   const id = cache.lastLoginUserId;
   const flag = prefs.getBool(keys.IS_LOGIN_KEY) === true;
-  const record = id ? await secureStorage.read(id).catch(() => null) : null;
-  const token = await cache.getAccessToken().catch(() => '');
+  const record = id ? await secureStorage.read(id) : null;
+  const token = await cache.getAccessToken();
   if (flag && record && token !== '' && restoreFromRecord(cache, record)) return true;
   // Half a session (a flag without its token and record, or leftovers without the flag) is
   // no session: clear it so that no later start or request acts on the rest.

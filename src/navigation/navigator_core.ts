@@ -50,6 +50,13 @@ export type NavLayer = Layer<RouteEntry<Build>>;
 /** How long each kind of route takes to come in or go out, in ms. */
 export const transitionMs: Record<RouteKind, number> = { page: 300, sheet: 250, dialog: 150 };
 
+/**
+ * A sheet or dialog takes its first tap no sooner than this after it opened, even when it is in
+ * place sooner: the two taps of a hurried double tap come up to about this far apart, and the
+ * second must not land on what the first one opened (a "支付" that has just settled under it).
+ */
+export const modalFirstTapMs = 500;
+
 /** The name of the route a navigator starts with. */
 export const homeRouteName = '/';
 
@@ -255,7 +262,12 @@ export class Navigator {
       if (layer.phase === 'idle' || this.timers.has(id)) continue;
       // A replaced page leaves when its successor is in, so it keeps the successor's time.
       const timing = layer.coveredBy === undefined ? layer : (drawn.get(layer.coveredBy) ?? layer);
-      const timer = setTimeout(() => this.settle(id), transitionMs[timing.entry.kind]);
+      const { kind } = timing.entry;
+      const ms =
+        layer.phase === 'enter' && kind !== 'page'
+          ? Math.max(transitionMs[kind], modalFirstTapMs)
+          : transitionMs[kind];
+      const timer = setTimeout(() => this.settle(id), ms);
       this.timers.set(id, { phase: layer.phase, timer });
     }
   }

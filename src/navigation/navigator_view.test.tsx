@@ -125,6 +125,26 @@ describe('sheets and dialogs', () => {
     },
   );
 
+  // In place after its slide, it still waits out a hurried double tap before it takes one.
+  it.each([
+    ['sheet', 260],
+    ['sheet', 499],
+    ['dialog', 160],
+    ['dialog', 499],
+  ] as const)('a %s open for %i ms takes no tap yet; at 500 ms it does', async (kind, at) => {
+    act(() => void nav.push(panel, { kind }));
+    await act(async () => void vi.advanceTimersByTime(at));
+    expect(layer('/Panel')).toHaveAttribute('inert');
+    fireEvent.click(screen.getByTestId('route-barrier'));
+    expect(nav.topName()).toBe('/Panel');
+
+    await act(async () => void vi.advanceTimersByTime(500 - at));
+    expect(layer('/Panel')).not.toHaveAttribute('inert');
+    expect(layer('/Panel').dataset.routePhase).toBe('idle');
+    fireEvent.click(screen.getByTestId('route-barrier'));
+    expect(nav.topName()).toBe('/');
+  });
+
   it('a barrier tap does nothing when the route is not dismissible', async () => {
     act(() => void nav.push(panel, { kind: 'dialog', dismissible: false }));
     await finishTransitions();

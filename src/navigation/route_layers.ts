@@ -84,9 +84,10 @@ export function settleLayer<E extends LayerRoute>(layers: readonly Layer<E>[], i
 export interface LayerView {
   visible: boolean;
   /**
-   * Only the top open route takes input, and a sheet or dialog only once it is in place: a
-   * hurried second tap must not land on a button sliding in under the finger, nor on the
-   * barrier coming in with it.
+   * Only the top open route takes input, and a sheet or dialog only once it has settled (in
+   * place, and open for modalFirstTapMs): a hurried second tap must not land on a button sliding
+   * in under the finger, on the barrier coming in with it, nor on a button that has just come
+   * to rest.
    */
   interactive: boolean;
   /** The layer above is a page sliding in over this one, or sliding out from over it. */

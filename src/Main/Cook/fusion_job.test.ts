@@ -403,6 +403,9 @@ describe('the single-template page start', () => {
     expect(mocks.showMemberFeePop).toHaveBeenCalledTimes(expected === 'sheet' ? 1 : 0);
     expect(calls.length > 0).toBe(expected === 'job');
     if (expected === 'job') expect(mocks.openCookResult).toHaveBeenCalledWith(MERGED, true);
+    // Whether the job ran or the sheet stopped it, the photo handed to it is gone.
+    expect(mocks.deleteFacePhoto.mock.calls).toEqual([[PHOTO]]);
+    expect(host.events).toContain(`removePhoto ${PHOTO}`);
   });
 
   it('asks for a photo when the list is empty', async () => {

@@ -169,8 +169,7 @@ class FusionJob {
       outcome = failed(texts.taskFailed);
     }
     host.hideProgressBar();
-    await deleteFacePhoto(this.photo);
-    host.removePhoto?.(this.photo);
+    await discardFacePhoto(host, this.photo);
     if (this.ended) return;
     if (outcome.kind === 'failed') this.toast(outcome.text);
     else if (outcome.kind === 'merged') this.succeed(outcome.url);
@@ -280,6 +279,12 @@ class FusionJob {
   }
 }
 
+/** A face photo no job will use any more: the file goes, and so does the page's entry of it. */
+async function discardFacePhoto(host: CreationHost, path: string): Promise<void> {
+  await deleteFacePhoto(path);
+  host.removePhoto?.(path);
+}
+
 /** A template whose free-trial mark is 0, or absent, is for members on the single-template page. */
 function needsMembership(template: RespTemplateData): boolean {
   return template.isAppoint === 0 || template.isAppoint === undefined || template.isAppoint === null;
@@ -295,6 +300,9 @@ export async function runCook(host: CreationHost, photoPath?: string): Promise<v
   if (host.kind === 'cook') {
     if (needsMembership(host.currentTemplate()) && !(await CommonCacheModel.getInstance().isMe())) {
       showMemberFeePop();
+      // No job starts with the photo just handed over, so it goes now, not at the next launch.
+      const handed = host.photos()[0];
+      if (handed !== undefined) await discardFacePhoto(host, handed);
       return;
     }
     photo = host.photos()[0];

@@ -1,6 +1,6 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
-import { debugLog } from '../../CommonTools/Network/debug_log';
+import { debugLog, logFailure } from '../../CommonTools/Network/debug_log';
 import { CommonCacheModel } from '../../CommonTools/px_cache';
 import { PXTextToast } from '../../CommonTools/px_text_toast';
 import { useScreenScale } from '../../CommonTools/screen_util';
@@ -44,15 +44,18 @@ export function HomePage() {
     }, DEVICE_MODEL_POLL_MS);
 
     // Runs with the held classes first, when there are any, then with the backend's.
-    void cache.requestAITemplateType((given) => {
-      if (!alive) return;
-      const next = [...defaultList(), ...given];
-      const titles = next.map(titleOf);
-      debugLog(`获取到的列表信息： [${titles.join(', ')}]`);
-      if (titles.length === 0) return;
-      setClasses(next);
-      listBar.current?.updateTitles(titles);
-    });
+    // Without the session code (its fetch failed) the bar keeps the built-in classes.
+    cache
+      .requestAITemplateType((given) => {
+        if (!alive) return;
+        const next = [...defaultList(), ...given];
+        const titles = next.map(titleOf);
+        debugLog(`获取到的列表信息： [${titles.join(', ')}]`);
+        if (titles.length === 0) return;
+        setClasses(next);
+        listBar.current?.updateTitles(titles);
+      })
+      .catch(logFailure('the template classes'));
 
     const stopShareResults = wechat.subscribe(
       (result) => {

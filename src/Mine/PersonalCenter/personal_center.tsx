@@ -5,6 +5,7 @@ import { appFlags } from '../../app_flags';
 import { BannerAdView } from '../../CommonTools/banner_ad_view';
 import { showMemberFeePop } from '../../CommonTools/member_fee_pop';
 import { Api } from '../../CommonTools/Network/api';
+import { logFailure } from '../../CommonTools/Network/debug_log';
 import { CommonCacheModel } from '../../CommonTools/px_cache';
 import { PXTextToast } from '../../CommonTools/px_text_toast';
 import { networkFailedText } from '../../CommonTools/reply_message';
@@ -18,11 +19,19 @@ import { endSessionWithFreshShell } from '../end_session';
 import { jumpToPage } from './jump_to_page';
 import { memberCardTexts } from './member_card_texts';
 import { CenterJump, centerRows } from './personal_center_rows';
-import { CenterHeader, CenterRows, LogoutButton, type HeaderValues } from './personal_center_sections';
+import {
+  CenterHeader,
+  CenterRestoreFailed,
+  CenterRows,
+  LogoutButton,
+  type HeaderValues,
+} from './personal_center_sections';
 
 interface CenterState extends HeaderValues {
   user: PXUserObject | undefined;
   isMember: boolean;
+  /** The session could not be restored (its code or its storage did not load) and no user is held. */
+  restoreFailed: boolean;
 }
 
 /**
@@ -65,6 +74,7 @@ export function PersonalCenter() {
     inviteCode: '',
     avatar: undefined,
     isMember: false,
+    restoreFailed: false,
   }).current;
 
   const [observer] = useState<PXUserInfoObserver>(() => ({
@@ -73,6 +83,32 @@ export function PersonalCenter() {
       if (mounted.current) redraw();
     },
   }));
+
+  const showSessionUser = useCallback(async () => {
+    const cache = CommonCacheModel.getInstance();
+    const restored = await cache.getCachedUserLoginState().then(
+      () => true,
+      (error: unknown) => {
+        logFailure('the session restore')(error);
+        return false;
+      },
+    );
+    const user = cache.user;
+    state.user = user;
+    state.restoreFailed = !restored && user === undefined;
+    if (user) {
+      copyInfo(state, user);
+      user.getUserInfo(observer);
+    }
+    state.isMember = (await cache.isMe()) || state.isMember;
+    if (mounted.current) redraw();
+  }, [observer, state]);
+
+  const retryRestore = () => {
+    state.restoreFailed = false;
+    redraw();
+    void showSessionUser();
+  };
 
   const refreshUserInfo = useCallback(() => {
     const user = state.user;
@@ -92,25 +128,13 @@ export function PersonalCenter() {
     const shareResults = wechat.subscribe((result) => {
       if (result.kind === 'share' && mounted.current) PXTextToast.toast(shareResultText(result));
     });
-    const cache = CommonCacheModel.getInstance();
-    const updateUser = async () => {
-      await cache.getCachedUserLoginState();
-      const user = cache.user;
-      state.user = user;
-      if (user) {
-        copyInfo(state, user);
-        user.getUserInfo(observer);
-      }
-      state.isMember = (await cache.isMe()) || state.isMember;
-      if (mounted.current) redraw();
-    };
-    void updateUser();
+    void showSessionUser();
     return () => {
       mounted.current = false;
       memberEvents.cancel();
       shareResults();
     };
-  }, [observer, state, refreshUserInfo]);
+  }, [state, refreshUserInfo, showSessionUser]);
 
   const jump = (jumpType: number) => void jumpToPage(jumpType, { user: () => state.user, refreshUserInfo });
 
@@ -129,7 +153,9 @@ export function PersonalCenter() {
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-        {state.user === undefined ? (
+        {state.user === undefined && state.restoreFailed ? (
+          <CenterRestoreFailed onRetry={retryRestore} />
+        ) : state.user === undefined ? (
           <div
             data-testid="center-spinner"
             style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}

@@ -1,4 +1,5 @@
 import { sp, w } from '../../CommonTools/screen_util';
+import { retryText, routeFailedText } from '../../navigation/route_error_boundary';
 import { ThemeColor, brandGradientColors } from '../../CommonTools/theme_color';
 import giftIcon from '../../assets/images/mine/gift.svg';
 import avatarPlaceholder from '../../assets/images/upload/right_image.svg';
@@ -10,7 +11,8 @@ import { MoreArrow } from '../more_arrow';
 import type { MenuItemModel } from '../Profile/item_model';
 import type { MemberCardTexts } from './member_card_texts';
 
-// The personal centre's header band, member card and function rows.
+// The personal centre's header band, member card and function rows, and what it shows when the
+// session could not be restored.
 
 const icons: Record<string, string> = {
   'images/users/wodezuopin.png': wodezuopin,
@@ -183,6 +185,45 @@ export function LogoutButton({ onTap }: { onTap: () => void }) {
         }}
       >
         退出登录
+      </button>
+    </div>
+  );
+}
+
+/** In place of the header and rows when the session restore failed: the text and 重试. */
+export function CenterRestoreFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div
+      role="alert"
+      data-testid="center-restore-failed"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: w(16),
+        padding: w(24),
+        color: ThemeColor.css(0xff999999),
+        fontSize: sp(15),
+        textAlign: 'center',
+      }}
+    >
+      <p style={{ margin: 0 }}>{routeFailedText}</p>
+      <button
+        type="button"
+        onClick={onRetry}
+        style={{
+          minWidth: w(120),
+          height: w(38),
+          border: 'none',
+          borderRadius: w(19),
+          background: ThemeColor.linearGradient('to right', brandGradientColors),
+          color: '#fff',
+          fontSize: sp(15),
+        }}
+      >
+        {retryText}
       </button>
     </div>
   );
