@@ -24,8 +24,18 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     proxy: {
-      // The stand-in answers only to its own Host, so the forward names it.
-      [standinPathPattern]: { target: `http://127.0.0.1:${standinPort}`, changeOrigin: true },
+      // The stand-in answers only to its own Host, so the forward names it. It takes control calls
+      // only from its own pages, so a call of the dev page goes on without the dev page's origin;
+      // a page of any other origin keeps its own, which the stand-in refuses.
+      [standinPathPattern]: {
+        target: `http://127.0.0.1:${standinPort}`,
+        changeOrigin: true,
+        configure: (proxy) => {
+          proxy.on('proxyReq', (forwarded, request) => {
+            if (request.headers.origin === `http://${request.headers.host}`) forwarded.removeHeader('origin');
+          });
+        },
+      },
     },
   },
   test: {

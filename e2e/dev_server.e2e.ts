@@ -2,6 +2,7 @@ import { createServer } from 'node:net';
 
 import { test as base, expect, type Page } from './fixtures';
 import { LIST_PATH, openHome, shownGrid, toast } from './app_screen';
+import { openForeignLoopbackPage, readAll } from './foreign_page';
 import { logInWithSmsCode } from './sms_login';
 import { startServerProcess } from './standin_process';
 
@@ -95,5 +96,17 @@ test.describe('npm run dev beside npm run standin', () => {
     await expect(toast(page)).toHaveText('微信支付成功');
     const orders = (await standin.get('/__control/orders')) as { payStatus: number; outcome: string }[];
     expect(orders).toEqual([expect.objectContaining({ payStatus: 1, outcome: 'success' })]);
+  });
+
+  test('a page on another loopback port reads no session token through the forward', async ({
+    browser,
+    devServerUrl,
+    standin,
+  }) => {
+    await fetch(`${standin.url}/backend/blade-user/info`, { headers: { 'blade-auth': 'bearer tok-secret' } });
+    const other = await openForeignLoopbackPage(browser);
+    const [log] = await readAll(other.page, [`${devServerUrl}/__control/log`]);
+    expect(log).not.toContain('tok-secret');
+    await other.close();
   });
 });

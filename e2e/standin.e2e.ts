@@ -1,7 +1,6 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { test, expect } from './fixtures';
 import { STAGE_PATH } from './app_screen';
+import { openForeignLoopbackPage, readAll } from './foreign_page';
 
 test.describe('the stand-in and other sites', () => {
   test('a form another site posts to the control API is refused and resets nothing', async ({
@@ -28,16 +27,7 @@ test.describe('the stand-in and other sites', () => {
     await fetch(`${standin.url}/backend/blade-user/info`, { headers: { 'blade-auth': 'bearer tok-secret' } });
     expect(JSON.stringify(await standin.get('/__control/log'))).toContain('tok-secret');
 
-    // A real server on another loopback port, so the browser takes its page for a loopback one.
-    const server = createServer((_, reply) =>
-      reply.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><title>another page</title>'),
-    );
-    await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
-    const { port } = server.address() as AddressInfo;
-    // Not the app's page: the browser's own complaints about the refused reads are expected here.
-    const context = await browser.newContext();
-    const other = await context.newPage();
-    await other.goto(`http://127.0.0.1:${port}/`);
+    const other = await openForeignLoopbackPage(browser);
     const paths = [
       '/__control/log',
       '/__control/db',
@@ -45,21 +35,12 @@ test.describe('the stand-in and other sites', () => {
       '/__control/orders',
       '/__control/device_reports',
     ];
-    const reads = await other.evaluate(
-      ({ base, paths }) =>
-        Promise.all(
-          paths.map((path) =>
-            fetch(base + path).then(
-              (reply) => `read ${reply.status}`,
-              () => 'refused',
-            ),
-          ),
-        ),
-      { base: standin.url, paths },
+    const reads = await readAll(
+      other.page,
+      paths.map((path) => standin.url + path),
     );
     expect(reads).toEqual(paths.map(() => 'refused'));
-    await context.close();
-    await new Promise((closed) => server.close(closed));
+    await other.close();
   });
 
   test('a request naming another host is refused', async ({ playwright, standin }) => {
