@@ -44,5 +44,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.{ts,mjs}'],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
+    // As in the app (passOverEndedSessionReplies): a reply dropped at its session's end that
+    // nothing awaits any more is no fault.
+    onUnhandledError: (error) => error.name !== 'EndedSessionReply',
   },
 });

@@ -3,11 +3,13 @@ import { createRoot } from 'react-dom/client';
 
 import { MyApp } from './app';
 import { startScreenScaling } from './CommonTools/screen_util';
+import { passOverEndedSessionReplies } from './CommonTools/session_scope';
 import { setPaymentNotifier } from './platform/payment_notice';
 import { currentPlatform } from './platform/platform';
 import { statusBar } from './platform/status_bar';
 
 startScreenScaling();
+passOverEndedSessionReplies(window);
 // Only the browser's payment simulators give notices; on a phone the providers' servers do.
 setPaymentNotifier(async (notice) =>
   (await import('./CommonTools/Network/payment_service_notice')).sendPaymentNotice(notice),

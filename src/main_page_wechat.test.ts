@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { PXPaymentObject } from './CommonTools/px_payment';
+import { endCurrentSession } from './CommonTools/session_scope';
+import { wechatPayKeys } from './CommonTools/testing/wechat_pay_fixture';
 import { handleShellWechatResult, type ShellWechatActions } from './main_page_wechat';
-import type { WechatResult } from './platform/wechat';
+import { RespPayMemberPackageData } from './Models/Response/resp_pay_member_package_entity';
+import { wechat, type WechatResult } from './platform/wechat';
 
 /** `openAbove`: how many of the purchase's routes are open on top. */
 function recorder(openAbove: number) {
@@ -86,5 +90,44 @@ describe('the shell and WeChat results', () => {
     // A second payment is a new result and counts again.
     handleShellWechatResult({ kind: 'pay', errCode: 0 }, second.actions);
     expect(second.done).toEqual(['pop', 'pop', 'toast 微信支付成功', 'paymentFinish']);
+  });
+});
+
+describe('a payment result and the session that paid', () => {
+  const startPayment = async () => {
+    vi.spyOn(wechat, 'pay').mockResolvedValue(true);
+    await PXPaymentObject.wxPay(RespPayMemberPackageData.fromJson({ payStr: JSON.stringify(wechatPayKeys) }));
+  };
+
+  it.each<[string, WechatResult, boolean, string[]]>([
+    [
+      'paid while the session is in place is acted on',
+      { kind: 'pay', errCode: 0 },
+      false,
+      ['pop', 'toast 微信支付成功', 'paymentFinish'],
+    ],
+    [
+      'paid after the session ended closes nothing, says nothing, marks nobody',
+      { kind: 'pay', errCode: 0 },
+      true,
+      [],
+    ],
+    ['cancelled after the session ended says nothing', { kind: 'pay', errCode: -2 }, true, []],
+  ])('a payment %s', async (_name, result, ended, expected) => {
+    await startPayment();
+    if (ended) endCurrentSession();
+    const { actions, done } = recorder(1);
+    handleShellWechatResult(result, actions);
+    expect(done).toEqual(expected);
+  });
+
+  it("the next payment belongs to the next session: an ended one's leaves it alone", async () => {
+    await startPayment();
+    endCurrentSession();
+    handleShellWechatResult({ kind: 'pay', errCode: 0 }, recorder(0).actions);
+    await startPayment();
+    const { actions, done } = recorder(0);
+    handleShellWechatResult({ kind: 'pay', errCode: 0 }, actions);
+    expect(done).toEqual(['toast 微信支付成功', 'paymentFinish']);
   });
 });

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 
 import { LoadingOverlay } from './loading_overlay';
+import { endCurrentSession } from './session_scope';
 
 afterEach(() => act(() => LoadingOverlay.hide()));
 
@@ -32,6 +33,23 @@ describe('LoadingOverlay', () => {
     });
     expect(screen.getAllByTestId('loading-overlay')).toHaveLength(1);
     act(() => LoadingOverlay.hide());
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('comes down when the session it went up under ends, whose replies then reach nobody', () => {
+    render(<LoadingOverlay />);
+    act(() => LoadingOverlay.show());
+    act(() => endCurrentSession());
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+
+    // Up again under the next session, it stays until that one ends, however often it was up before.
+    act(() => {
+      LoadingOverlay.show();
+      LoadingOverlay.hide();
+      LoadingOverlay.show();
+    });
+    expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
+    act(() => endCurrentSession());
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 

@@ -1,11 +1,16 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 
+import { currentSession } from './session_scope';
 import './loading_overlay.css';
 
 // One overlay for the whole run. While it is up it takes every touch and the navigator ignores
-// the system back press, so a request the user started cannot be walked away from.
+// the system back press, so a request the user started cannot be walked away from. It comes
+// down when the session it went up under ends: the replies it waits for are then dropped, and
+// not every caller hides it in a `finally`.
 
 let shown = false;
+/** The session whose end takes the overlay down: the one it last went up under. */
+let watched: AbortSignal | undefined;
 const listeners = new Set<() => void>();
 
 function setShown(next: boolean): void {
@@ -62,6 +67,10 @@ function LoadingOverlayView({ children }: { children?: ReactNode }) {
 export const LoadingOverlay = Object.assign(LoadingOverlayView, {
   show(): void {
     setShown(true);
+    const session = currentSession();
+    if (watched === session) return;
+    watched = session;
+    session.addEventListener('abort', () => setShown(false), { once: true });
   },
   hide(): void {
     setShown(false);

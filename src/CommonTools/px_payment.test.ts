@@ -4,6 +4,7 @@ import { RespPayMemberPackageData } from '../Models/Response/resp_pay_member_pac
 import { alipay } from '../platform/alipay';
 import { wechat } from '../platform/wechat';
 import { PXPaymentObject, alipayOutcomeOf, wechatPayRequestOf } from './px_payment';
+import { endCurrentSession } from './session_scope';
 import { wechatPayKeys as wechatKeys } from './testing/wechat_pay_fixture';
 
 const payStr = (fields: Record<string, unknown>) => JSON.stringify(fields);
@@ -109,4 +110,21 @@ describe("Alipay's answer", () => {
     await PXPaymentObject.aliPay(RespPayMemberPackageData.fromJson({ payStr: 'a' }), action);
     expect(action).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['a payment', { resultStatus: '9000', result: 'ok' }],
+    ['a cancel', { resultStatus: '6001', result: '' }],
+  ])(
+    'aliPay gives nothing to the action for %s answered after the session that paid ended',
+    async (_name, answer) => {
+      let answerNow: (value: typeof answer) => void = () => undefined;
+      vi.spyOn(alipay, 'pay').mockReturnValue(new Promise((resolve) => (answerNow = resolve)));
+      const action = vi.fn();
+      const paying = PXPaymentObject.aliPay(RespPayMemberPackageData.fromJson({ payStr: 'a' }), action);
+      endCurrentSession();
+      answerNow(answer);
+      await paying;
+      expect(action).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -8,6 +8,8 @@ import { alipay, type AlipayAnswer } from '../platform/alipay';
 import { wechat, type WechatPayRequest } from '../platform/wechat';
 import { errorText } from './error_text';
 import { debugLog } from './Network/debug_log';
+import { currentSession } from './session_scope';
+import { wechatPaymentStarted } from './wechat_payment_once';
 
 export const ALIPAY_SUCCESS = 9000;
 export const ALIPAY_CANCELLED = 6001;
@@ -81,6 +83,7 @@ export class PXPaymentObject {
       debugLog('微信支付参数无法读取，未发起支付');
       return;
     }
+    wechatPaymentStarted();
     try {
       await wechat.pay(request);
     } catch (error) {
@@ -88,8 +91,12 @@ export class PXPaymentObject {
     }
   }
 
-  /** Runs the Alipay payment and gives its outcome to `action` once, unless Alipay's answer is unreadable. */
+  /**
+   * Runs the Alipay payment and gives its outcome to `action` once, unless Alipay's answer is
+   * unreadable or comes after the session that paid has ended.
+   */
   static async aliPay(order: RespPayMemberPackageData, action: AlipayResultAction): Promise<void> {
+    const session = currentSession();
     let answer: AlipayAnswer;
     try {
       answer = await alipay.pay(order.payStr ?? '', { sandbox: false });
@@ -98,6 +105,7 @@ export class PXPaymentObject {
       return;
     }
     debugLog(`支付宝支付结果：${JSON.stringify(answer)}`);
+    if (session.aborted) return;
     const outcome = alipayOutcomeOf(answer);
     if (outcome) action(outcome.code, outcome.text);
   }

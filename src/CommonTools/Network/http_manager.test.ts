@@ -285,6 +285,114 @@ describe('expired login', () => {
   });
 });
 
+describe('a reply that comes after its session ended', () => {
+  const drain = async () => {
+    await settle();
+    await settle();
+  };
+  const json = (body: unknown, status = 200) =>
+    new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+
+  /** Fetch answers only when the test says so: each request's answer in the order they went out. */
+  function holdReplies() {
+    const held: { resolve: (reply: Response) => void; reject: (error: unknown) => void }[] = [];
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve, reject) => held.push({ resolve, reject })));
+    return {
+      sent: () => held.length,
+      answer: (index: number, reply: Response | 'refuse') => {
+        if (reply === 'refuse') held[index].reject(new TypeError('Failed to fetch'));
+        else held[index].resolve(reply);
+      },
+    };
+  }
+
+  /** Whatever the request's promise ends with, a drop told apart from everything else. */
+  const outcomeOf = (request: Promise<unknown>) =>
+    request.then(
+      (value) => ({ value }),
+      (error: unknown) => ({ dropped: error instanceof Error && error.name === 'EndedSessionReply' }),
+    );
+
+  const forms = {
+    get: () => Api.get('/blade-user/info', { userId: '1' }),
+    post: () => Api.post('/blade-user/cancelAccount', {}),
+    customPost: () => Api.customPost('/blade-user/editUser', { nickName: 'n' }),
+    postFormAction: () => Api.postFormAction('/blade-resource/oss/endpoint/put-file-by-name', new FormData()),
+    delete: () => Api.delete('/blade-business/watchLog/deleteLog', { id: '5' }),
+    sendPrismelRequest: () => Api.sendPrismelRequest('/docs/face.jpeg', 'https://media/v.mp4', 'tok'),
+    getPrismelResult: () => Api.getPrismelResult('task-1', 'tok'),
+    faceCartoonPic: () => Api.faceCartoonPic('QUJD'),
+  };
+  const answers = {
+    'a success': () => json({ code: 200, success: true, data: true, msg: '操作成功' }),
+    'reply code 401': () => json({ code: 401, success: false, msg: '请求未授权' }),
+    'HTTP status 401': () => json({ code: 401, msg: '请求未授权' }, 401),
+    'HTTP status 500': () => json({ code: 500, msg: '服务器错误' }, 500),
+    'no connection': () => 'refuse' as const,
+    'a cartoon picture': () => json({ Response: { ResultUrl: 'https://pic/1.jpg', RequestId: 'r1' } }),
+  };
+
+  it.each<[keyof typeof forms, keyof typeof answers]>([
+    ['get', 'a success'],
+    ['post', 'a success'],
+    ['customPost', 'a success'],
+    ['postFormAction', 'a success'],
+    ['delete', 'a success'],
+    ['get', 'reply code 401'],
+    ['post', 'HTTP status 401'],
+    ['get', 'HTTP status 500'],
+    ['post', 'no connection'],
+    ['sendPrismelRequest', 'a success'],
+    ['getPrismelResult', 'a success'],
+    ['faceCartoonPic', 'a cartoon picture'],
+    ['faceCartoonPic', 'no connection'],
+  ])('%s meeting %s reaches nobody and ends no session', async (form, answer) => {
+    const { endCurrentSession } = await import('../session_scope');
+    cache.isLogin = true;
+    HttpManager.getInstance().updateBladeAuth('tok-A');
+    const replies = holdReplies();
+    const outcome = outcomeOf(forms[form]());
+    await vi.waitFor(() => expect(replies.sent()).toBe(1));
+    endCurrentSession();
+    replies.answer(0, answers[answer]());
+    expect(await outcome).toEqual({ dropped: true });
+    await drain();
+    expect([cache.logouts, cache.loginKey, offline]).toEqual([0, [], 0]);
+  });
+
+  it('a request sent after the end belongs to the next session and is answered', async () => {
+    const { endCurrentSession } = await import('../session_scope');
+    const replies = holdReplies();
+    endCurrentSession();
+    const outcome = outcomeOf(Api.get('/blade-user/info', {}));
+    await vi.waitFor(() => expect(replies.sent()).toBe(1));
+    replies.answer(0, json({ code: 200, success: true, data: 'B' }));
+    expect(await outcome).toMatchObject({ value: { code: 200, data: 'B' } });
+  });
+
+  it('the 401 that ends the session reaches its caller; the burst after it reaches nobody', async () => {
+    const { endCurrentSession } = await import('../session_scope');
+    vi.spyOn(cache, 'logout').mockImplementation(async () => {
+      cache.isLogin = false;
+      cache.logouts += 1;
+      endCurrentSession();
+    });
+    cache.isLogin = true;
+    HttpManager.getInstance().updateBladeAuth('tok-A');
+    const replies = holdReplies();
+    const first = outcomeOf(Api.get('/a', {}));
+    const second = outcomeOf(Api.post('/b', {}));
+    await vi.waitFor(() => expect(replies.sent()).toBe(2));
+    // Both answers are there before either is read.
+    replies.answer(0, json({ code: 401 }));
+    replies.answer(1, json({ code: 401 }));
+    expect(await first).toMatchObject({ value: { code: 401 } });
+    expect(await second).toEqual({ dropped: true });
+    await drain();
+    expect([cache.logouts, offline]).toEqual([1, 1]);
+  });
+});
+
 describe('outside face-merge calls', () => {
   it('creates a task from the photo file with the token encoded in the address and no backend headers', async () => {
     net.reply({ json: { error_code: 0, log_id: 1, result: { task_id: 't1' } } });

@@ -1,6 +1,7 @@
 // The app's one HTTP client object: the backend client with the default headers and the session
 // header, and the client of the outside face-merge service. Every backend form completes with a
-// ResponseObject; transport failures and replies that are no envelope become a failed one.
+// ResponseObject; transport failures and replies that are no envelope become a failed one. The
+// one exception is a reply that comes after its session has ended: it reaches nobody.
 
 import { files } from '../../platform/files';
 import { appInfo } from '../../platform/app_info';
@@ -17,6 +18,7 @@ import { maskHeaders, maskJson } from './log_masking';
 import { ResponseObject } from './response_object';
 import { ResponseInterceptors } from './response_interceptors';
 import { startHandle401 } from './session_expiry';
+import { EndedSessionReply, answerWithin, currentSession, throwIfEnded } from '../session_scope';
 
 export const CONNECT_TIMEOUT_MS = 15_000;
 export const RECEIVE_TIMEOUT_MS = 30_000;
@@ -91,14 +93,19 @@ export class HttpManager {
     return this;
   }
 
+  // Every request form takes the session at its call, before its first wait: the reply belongs
+  // to that session (see send).
+
   async get(url: string, params: Params): Promise<ResponseObject> {
+    const session = currentSession();
     const headers = await writeAppHeaders(new HeaderMap());
-    return this.send(this.backendClient, { method: 'GET', path: url, query: params, headers });
+    return this.send(session, this.backendClient, { method: 'GET', path: url, query: params, headers });
   }
 
   async post(url: string, params: Params): Promise<ResponseObject> {
+    const session = currentSession();
     await writeAppHeaders(this.defaultHeaders);
-    return this.send(this.backendClient, {
+    return this.send(session, this.backendClient, {
       method: 'POST',
       path: url,
       headers: new HeaderMap(this.defaultHeaders),
@@ -111,11 +118,12 @@ export class HttpManager {
     params: Params,
     headers?: Record<string, string | null | undefined>,
   ): Promise<ResponseObject> {
+    const session = currentSession();
     const merged = new HeaderMap(this.defaultHeaders);
     for (const [name, value] of Object.entries(headers ?? {}))
       if (typeof value === 'string') merged.set(name, value);
     await writeAppHeaders(merged);
-    return this.send(this.backendClient, {
+    return this.send(session, this.backendClient, {
       method: 'POST',
       path: url,
       headers: merged,
@@ -124,8 +132,9 @@ export class HttpManager {
   }
 
   async postForm(url: string, formData: FormData): Promise<ResponseObject> {
+    const session = currentSession();
     await writeAppHeaders(this.defaultHeaders);
-    return this.send(this.backendClient, {
+    return this.send(session, this.backendClient, {
       method: 'POST',
       path: url,
       headers: new HeaderMap(this.defaultHeaders),
@@ -138,7 +147,7 @@ export class HttpManager {
       data instanceof FormData
         ? { kind: 'multipart' as const, form: data }
         : { kind: 'form' as const, fields: data };
-    return this.send(this.backendClient, { method: 'DELETE', path: url, body });
+    return this.send(currentSession(), this.backendClient, { method: 'DELETE', path: url, body });
   }
 
   /** The session header every request form sends: read here at send time, set only below. */
@@ -160,6 +169,7 @@ export class HttpManager {
   }
 
   async createPrismel(address: string, photoPath: string, videoUrl: string): Promise<ResponseObject> {
+    const session = currentSession();
     let image: string;
     try {
       image = bytesToBase64(await files.readBytes(photoPath));
@@ -167,7 +177,7 @@ export class HttpManager {
       debugLog(`the face photo could not be read, nothing sent: ${String(error)}`);
       return new ResponseObject({ code: NO_REPLY_CODE, success: false });
     }
-    return this.send(this.jsonClient, {
+    return this.send(session, this.jsonClient, {
       method: 'POST',
       path: address,
       body: { kind: 'json', value: { video_url: videoUrl, image } },
@@ -175,7 +185,7 @@ export class HttpManager {
   }
 
   async getPrismel(address: string, taskId: string): Promise<ResponseObject> {
-    return this.send(this.jsonClient, {
+    return this.send(currentSession(), this.jsonClient, {
       method: 'POST',
       path: address,
       body: { kind: 'json', value: { task_id: taskId } },
@@ -184,11 +194,21 @@ export class HttpManager {
 
   /** The signing code comes with the first cartoon request, not with the start-up bundle. */
   async faceCartoonPic(image: string): Promise<ResponseCartoon> {
+    const session = currentSession();
     const { faceCartoonPic } = await import('./cartoon_request');
-    return faceCartoonPic(image);
+    return answerWithin(session, faceCartoonPic(image));
   }
 
-  private async send(client: HttpClient, options: SendOptions): Promise<ResponseObject> {
+  /**
+   * The reply of a request sent under `session`. Once that session has ended the reply reaches
+   * nobody, its 401 included: it rejects with EndedSessionReply. A 401 that ends the session
+   * itself came while the session was in place, so it still reaches its caller.
+   */
+  private async send(
+    session: AbortSignal,
+    client: HttpClient,
+    options: SendOptions,
+  ): Promise<ResponseObject> {
     // Only the backend's own 401 ends the session (the outside service's codes are not ours),
     // and a 401 for a request sent with an older session header (a login finished meanwhile)
     // says nothing about the current session.
@@ -196,9 +216,15 @@ export class HttpManager {
     const on401 = () => {
       if (client === this.backendClient && sentWith === this.sessionHeader()) startHandle401();
     };
+    // Checked in the same step as the reply is read, so no other reply's 401 can end the
+    // session in between.
     try {
-      return this.handleResponse(await client.send(options).then((reply) => reply.data), on401);
+      const reply = await client.send(options);
+      throwIfEnded(session);
+      return this.handleResponse(reply.data, on401);
     } catch (error) {
+      if (error instanceof EndedSessionReply) throw error;
+      throwIfEnded(session);
       if (error instanceof HttpError) return this.resultError(error, on401);
       debugLog(`request failed outside the client: ${String(error)}`);
       return new ResponseObject({ code: NO_REPLY_CODE, success: false });

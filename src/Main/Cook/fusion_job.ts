@@ -164,7 +164,8 @@ class FusionJob {
       outcome =
         template.platformType === BACKEND_PLATFORM ? await this.backendRoute() : await this.outsideRoute();
     } catch (error) {
-      // Every call above answers with a reply object; this is only a last guard for the panel.
+      // Every call above answers with a reply object, or rejects once the job's session has
+      // ended (nothing is shown then); this is otherwise only a last guard for the panel.
       debugLog(`the merge job broke off: ${String(error)}`);
       outcome = failed(texts.taskFailed);
     }

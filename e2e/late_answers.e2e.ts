@@ -1,0 +1,260 @@
+import type { Route } from '@playwright/test';
+import { test, expect, type Page, type Standin } from './fixtures';
+import { afterFrames } from './barriers';
+import { loginPage, openHome, simSet, tab } from './app_screen';
+import { settleRequests } from './creation_flow';
+import {
+  RESIGN_PATH,
+  backFrom,
+  centreRow,
+  openEntry,
+  openPersonalCentre,
+  pageTitled,
+  storedSession,
+  toastsSeen,
+  watchToasts,
+} from './personal_centre';
+import { LOGOUT_PATH, WORKS_PATH } from './personal_lists_screen';
+import { logInWithSmsCode } from './sms_login';
+
+// An answer that comes after its session has ended, through the real pages: user A's payment,
+// account deletion or logout is answered only once A has left and B has logged in. It must not
+// act on B's session.
+
+const A = '13800000001';
+/** No account has this phone yet: its login makes one, a non-member. */
+const B = '13900000009';
+const ORDER_PATH = '/backend/blade-business/tradeBuy/payment';
+
+/** Far longer than the change of session takes; the page clock brings the answer when told. */
+const PAYMENT_DELAY_MS = 600_000;
+
+const centre = (page: Page) => page.getByTestId('personal-center');
+const offlineToast = (page: Page) => page.getByText('账号在其他设备登录');
+const centrePhone = (page: Page) => page.getByTestId('center-phone');
+const shells = (page: Page) => page.getByTestId('main-page');
+const logoutButton = (page: Page) => page.getByRole('button', { name: '退出登录' });
+const storedMember = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.IsMeKey'));
+const purchaseReports = async (standin: Standin) =>
+  ((await standin.get('/__control/device_reports')) as { callType: number }[]).filter((r) => r.callType === 2)
+    .length;
+const ordersPaid = async (standin: Standin) =>
+  ((await standin.get('/__control/orders')) as { outcome: string | null }[]).filter(
+    (o) => o.outcome === 'success',
+  ).length;
+
+/** A line of the app's debug log, which the e2e build keeps. */
+const debugLine = (page: Page, text: string) =>
+  page.waitForEvent('console', { predicate: (m) => m.type() === 'debug' && m.text().includes(text) });
+
+/** `phone` logs in by the 个人中心 tab of the one tab shell that the session before left. */
+async function logInNext(page: Page, standin: Standin, phone: string) {
+  // A logout's fresh shell is in place by the time the flag is stored; then it slides in.
+  await expect.poll(async () => (await storedSession(page)).isLogin).toBe('false');
+  await expect(shells(page)).toHaveCount(1);
+  await tab(page, '个人中心').click();
+  await expect(loginPage(page)).toBeVisible();
+  await logInWithSmsCode(page, standin, phone);
+  await expect(loginPage(page)).toHaveCount(0);
+  await expect(centrePhone(page)).toHaveText(`手机号：${phone}`);
+}
+
+/** From the personal centre: 关于我们 → 注销账号 → 确定. */
+async function askToDelete(page: Page) {
+  await openEntry(page, '关于我们');
+  await pageTitled(page, '关于我们').getByRole('button', { name: '注销账号', exact: true }).click();
+  await page.getByTestId('popup').getByRole('button', { name: '确定' }).click();
+}
+
+/** B is still the one logged in, in the app and at its next start. */
+async function expectBLoggedIn(page: Page) {
+  await expect(shells(page)).toHaveCount(1);
+  await expect(tab(page, '个人中心')).toHaveAttribute('aria-selected', 'true');
+  await expect(centrePhone(page)).toHaveText(`手机号：${B}`);
+  expect((await storedSession(page)).isLogin).toBe('true');
+  await page.reload();
+  await tab(page, '个人中心').click();
+  await expect(centrePhone(page)).toHaveText(`手机号：${B}`);
+  await expect(loginPage(page)).toHaveCount(0);
+}
+
+// The ways A's session ends before B logs in, each from the tab shell with no sheet open.
+const endings = [
+  {
+    name: 'logout',
+    end: async (page: Page) => {
+      await tab(page, '个人中心').click();
+      await logoutButton(page).click();
+    },
+  },
+  {
+    name: '401',
+    end: async (page: Page, standin: Standin) => {
+      await standin.script({
+        path: '/backend/blade-user/info',
+        times: 1,
+        body: { code: 401, success: false, msg: '请求未授权' },
+      });
+      await tab(page, '个人中心').click();
+      await expect(offlineToast(page)).toBeVisible();
+    },
+  },
+  {
+    name: 'deletion',
+    end: async (page: Page) => {
+      await tab(page, '个人中心').click();
+      await askToDelete(page);
+    },
+  },
+];
+
+const methods = [
+  { name: 'WeChat Pay', radio: '微信支付', answered: '微信支付结果' },
+  { name: 'Alipay', radio: '支付宝支付', answered: '支付宝支付结果' },
+];
+
+/** A, logged in from the package sheet, pays with `radio`; the payment app holds its answer. */
+async function payAsA(page: Page, standin: Standin, radio: string) {
+  await page.clock.install();
+  await openHome(page);
+  const packages = page.getByTestId('member-fee');
+  const buy = packages.getByRole('button', { name: '立即开通会员' });
+  await page.getByTestId('member-button').click();
+  await buy.click();
+  await expect(loginPage(page)).toBeVisible();
+  await logInWithSmsCode(page, standin, A);
+  await expect(loginPage(page)).toHaveCount(0);
+  await buy.click();
+  const chooser = page.getByTestId('choose-payment');
+  await chooser.getByRole('radio', { name: radio }).click();
+  await simSet(page, { wechatPay: 'success', alipay: 'success', delayMs: PAYMENT_DELAY_MS });
+  await chooser.getByRole('button', { name: '支付', exact: true }).click();
+  await expect.poll(async () => (await standin.log(ORDER_PATH)).length).toBe(1);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as unknown as { __sim: { calls: { payments: unknown[] } } }).__sim.calls.payments,
+      ),
+    )
+    .toHaveLength(1);
+  // The purchase's sheets close at the pay tap; the payment app has the order.
+  await expect(chooser).toHaveCount(0);
+}
+
+test.describe('a payment answered after its session ended', () => {
+  for (const method of methods) {
+    for (const ending of endings) {
+      test(`${method.name} answering after A's ${ending.name} and B's login leaves B a non-member, also after a reload`, async ({
+        page,
+        standin,
+      }) => {
+        await payAsA(page, standin, method.radio);
+        await ending.end(page, standin);
+        await logInNext(page, standin, B);
+        await expect(centre(page)).toHaveAttribute('data-member', 'false');
+
+        await watchToasts(page);
+        const answered = debugLine(page, method.answered);
+        await page.clock.fastForward(PAYMENT_DELAY_MS);
+        await answered;
+        // The provider has told the backend: A's order is paid there.
+        expect(await ordersPaid(standin)).toBe(1);
+        await afterFrames(page);
+        await settleRequests(page, standin);
+
+        expect(await toastsSeen(page)).toEqual([]);
+        await expect(centre(page)).toHaveAttribute('data-member', 'false');
+        expect(await storedMember(page)).not.toBe('true');
+        expect(await purchaseReports(standin)).toBe(0);
+        await page.reload();
+        await tab(page, '个人中心').click();
+        await expect(centrePhone(page)).toHaveText(`手机号：${B}`);
+        await expect(centre(page)).toHaveAttribute('data-member', 'false');
+        expect(await storedMember(page)).not.toBe('true');
+
+        // A deleted account is gone; any other comes back with the membership it paid for.
+        if (ending.name === 'deletion') return;
+        await logoutButton(page).click();
+        await logInNext(page, standin, A);
+        await expect(centre(page)).toHaveAttribute('data-member', 'true');
+      });
+    }
+  }
+});
+
+/** Holds the next request to `path` in the browser until the test answers it with a success. */
+async function holdNext(page: Page, path: string) {
+  let held: (route: Route) => void = () => undefined;
+  const sent = new Promise<Route>((resolve) => (held = resolve));
+  await page.route(
+    (url) => url.pathname === path,
+    (route) => held(route),
+    { times: 1 },
+  );
+  return {
+    sent,
+    /** Answers 200 and completes once the app has read the reply and had a frame to act on it. */
+    async succeed(msg: string) {
+      const read = debugLine(page, msg);
+      const body = JSON.stringify({ code: 200, success: true, data: null, msg });
+      await (await sent).fulfill({ status: 200, contentType: 'application/json', body });
+      await read;
+      await afterFrames(page);
+    },
+  };
+}
+
+/** A leaves by a 401 on 我的作品, from the personal centre. */
+async function leaveByA401(page: Page, standin: Standin) {
+  await standin.script({
+    path: WORKS_PATH,
+    times: 1,
+    body: { code: 401, success: false, msg: '请求未授权' },
+  });
+  await centreRow(page, '我的作品').click();
+  await expect(offlineToast(page)).toBeVisible();
+}
+
+const lateSuccesses = [
+  {
+    name: "a late 200 to A's deletion, A having gone back and logged out",
+    path: RESIGN_PATH,
+    ask: askToDelete,
+    leave: async (page: Page) => {
+      await backFrom(page, '关于我们').click();
+      await logoutButton(page).click();
+    },
+  },
+  {
+    name: "a late 200 to A's deletion, A having met a 401 on 我的作品",
+    path: RESIGN_PATH,
+    ask: askToDelete,
+    leave: async (page: Page, standin: Standin) => {
+      await backFrom(page, '关于我们').click();
+      await leaveByA401(page, standin);
+    },
+  },
+  {
+    name: "a late 200 to A's logout, A having met a 401 on 我的作品",
+    path: LOGOUT_PATH,
+    ask: (page: Page) => logoutButton(page).click(),
+    leave: leaveByA401,
+  },
+];
+
+test.describe('a late success ends only the session it was sent under', () => {
+  for (const late of lateSuccesses) {
+    test(`${late.name}, leaves B logged in, also after a reload`, async ({ page, standin }) => {
+      await openPersonalCentre(page, standin, A);
+      const reply = await holdNext(page, late.path);
+      await late.ask(page);
+      await reply.sent;
+      await late.leave(page, standin);
+      await logInNext(page, standin, B);
+
+      await reply.succeed('迟到的成功');
+      await settleRequests(page, standin);
+      await expectBLoggedIn(page);
+    });
+  }
+});
