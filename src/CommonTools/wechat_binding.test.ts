@@ -3,11 +3,19 @@ import type { WechatResult } from '../platform/wechat';
 import { ResponseObject } from './Network/response_object';
 import { PXTextToast } from './px_text_toast';
 import { FakeBackend } from './testing/fake_backend';
-import { bindingFailureText, sendWechatBindingRequest, subscribeWechatBinding } from './wechat_binding';
+import { endCurrentSession } from './session_scope';
+import {
+  bindWechat,
+  bindingFailureText,
+  sendWechatBindingRequest,
+  subscribeWechatBinding,
+} from './wechat_binding';
 
 const stream = vi.hoisted(() => ({ listeners: [] as Array<(r: WechatResult) => void> }));
 vi.mock('../platform/wechat', () => ({
   wechat: {
+    isInstalled: () => Promise.resolve(true),
+    authorize: () => Promise.resolve(true),
     subscribe: (listener: (r: WechatResult) => void) => {
       stream.listeners.push(listener);
       return () => undefined;
@@ -39,6 +47,19 @@ describe('the binding authorisations', () => {
     deliver({ kind: 'auth', errCode: 0, code: 'B1', state: 'bind' });
     deliver({ kind: 'auth', errCode: -2, state: 'bind' });
     expect(codes).toEqual(['B1', undefined]);
+  });
+
+  it("pass by an answer whose session ended after asking, and take the next session's own", async () => {
+    const codes: Array<string | undefined> = [];
+    subscribeWechatBinding((code) => codes.push(code));
+    const deliver = (code: string) =>
+      stream.listeners.forEach((l) => l({ kind: 'auth', errCode: 0, code, state: 'bind' }));
+    await bindWechat();
+    endCurrentSession();
+    deliver('A1');
+    await bindWechat();
+    deliver('B1');
+    expect(codes).toEqual(['B1']);
   });
 });
 

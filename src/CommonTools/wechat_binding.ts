@@ -11,12 +11,16 @@ import { Api } from './Network/api';
 import type { ResponseObject } from './Network/response_object';
 import { PXTextToast } from './px_text_toast';
 import { replyMessage } from './reply_message';
+import { currentSession } from './session_scope';
 import { TripartiteObject } from './tripartite_object';
 
 export const notInstalledText = '未安装微信';
 export const noAuthCodeText = '微信授权登录失败，请重试';
 export const boundOkText = '绑定成功';
 export const bindFailedText = '绑定失败';
+
+/** The session of the last "bind" authorisation asked for: its answer binds for that account only. */
+let askedUnder: AbortSignal | undefined;
 
 /** Asks WeChat for an authorisation marked "bind"; its answer comes on the result stream. */
 export async function bindWechat(): Promise<void> {
@@ -25,6 +29,7 @@ export async function bindWechat(): Promise<void> {
       PXTextToast.toast(notInstalledText);
       return;
     }
+    askedUnder = currentSession();
     await TripartiteObject.wxLogin('bind');
   } catch (error) {
     tapFailed('the WeChat binding')(error);
@@ -33,12 +38,14 @@ export async function bindWechat(): Promise<void> {
 
 /**
  * Hands the code of every "bind" authorisation to `onCode` (absent when the user refused);
- * the login page's authorisations and payments pass by.
+ * the login page's authorisations and payments pass by, and so does an answer asked for by a
+ * session that has ended since (it must not bind another account).
  */
 export function subscribeWechatBinding(onCode: (code: string | undefined) => void): Unsubscribe {
   return wechat.subscribe(
     (result) => {
-      if (result.kind === 'auth' && result.state === 'bind') onCode(result.code);
+      if (result.kind === 'auth' && result.state === 'bind' && askedUnder?.aborted !== true)
+        onCode(result.code);
     },
     { dropRepeats: true },
   );
