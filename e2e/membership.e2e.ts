@@ -152,6 +152,8 @@ test.describe('package sheet', () => {
   test('a downward drag closes the sheet, a short one lets it spring back', async ({ page }) => {
     await openHome(page);
     await page.getByTestId('member-button').click();
+    // The sheet opens once its packages have come: settled only counts once it is there.
+    await expect(memberFee(page)).toBeVisible();
     await routesSettled(page);
     const box = (await memberFee(page).boundingBox())!;
     const drag = async (distance: number) => {
