@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 
 import { OnFirstUse } from '../platform/on_first_use';
-import { featureUnfetchedText, loadFeature, tapFailed } from './feature_code';
+import { featureLoadLimitMs, featureUnfetchedText, loadFeature, tapFailed } from './feature_code';
 import { LoadingOverlay } from './loading_overlay';
 import { PXTextToast } from './px_text_toast';
 
@@ -33,5 +33,21 @@ describe('loading a feature', () => {
     fail(new TypeError('offline'));
     await expect(loading).rejects.toThrow('offline');
     expect(LoadingOverlay.isShown()).toBe(false);
+  });
+
+  it('gives up on code that does not come in time: the overlay goes and the tap says so', async () => {
+    vi.useFakeTimers();
+    try {
+      const loading = loadFeature(() => new Promise<void>(() => undefined));
+      const failed = loading.catch(tapFailed('the camera'));
+      await vi.advanceTimersByTimeAsync(featureLoadLimitMs - 1);
+      expect(LoadingOverlay.isShown()).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      await failed;
+      expect(LoadingOverlay.isShown()).toBe(false);
+      expect(toast()).toHaveTextContent(featureUnfetchedText);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
