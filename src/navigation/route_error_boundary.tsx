@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { debugLog } from '../CommonTools/Network/debug_log';
 import { errorText } from '../CommonTools/error_text';
+import { onRestartForCode } from '../platform/fresh_import';
 import { retryFailedLoads } from './lazy_page';
 
 export const routeFailedText = '页面加载失败，请检查网络后重试';
@@ -12,6 +13,8 @@ interface Props {
   children: ReactNode;
   /** Closes the route; absent for the bottom route, which cannot close. */
   onLeave?: () => void;
+  /** Notes where the user was, should the retry have to restart the app. */
+  keepOnRestart?: () => void;
 }
 
 interface State {
@@ -24,6 +27,7 @@ interface State {
  */
 export class RouteErrorBoundary extends Component<Props, State> {
   state: State = { error: null };
+  private releaseRestartNote: (() => void) | undefined;
 
   static getDerivedStateFromError(error: unknown): State {
     return { error: error ?? new Error('unknown') };
@@ -33,7 +37,13 @@ export class RouteErrorBoundary extends Component<Props, State> {
     debugLog(`a route failed to draw: ${errorText(error)}${info.componentStack ?? ''}`);
   }
 
+  componentWillUnmount(): void {
+    this.releaseRestartNote?.();
+  }
+
   private retry = () => {
+    this.releaseRestartNote?.();
+    if (this.props.keepOnRestart) this.releaseRestartNote = onRestartForCode(this.props.keepOnRestart);
     retryFailedLoads();
     this.setState({ error: null });
   };

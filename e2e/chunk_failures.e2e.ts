@@ -1,0 +1,276 @@
+import type { BrowserContext } from '@playwright/test';
+import type { Locator } from '@playwright/test';
+import { test, expect, type Page, type Standin } from './fixtures';
+import { loginPage, routesSettled, tab } from './app_screen';
+import { builtChunks, type BuiltChunks } from './built_chunks';
+import { centreRow, pageTitled } from './personal_centre';
+import { logInWithSmsCode } from './sms_login';
+import { balance, earnings } from './invite_screens';
+import { listView } from './personal_lists_screen';
+
+// Every chunk the build makes, failed once where the app first needs it: the user is told, and
+// the next try (重试, or the same tap) works. Chunks that one need fetches together share a
+// test, which fails each of them in a new start of the app. A retry that has to restart the app
+// is followed by the user's way back to where they were.
+
+interface Need {
+  /** The chunks this need fetches (with what they import), by source module or chunk name. */
+  loads: string[];
+  /** Of those, the ones another need fails, being fetched first in the app's own use. */
+  testedElsewhere?: string[];
+  /** A logged-in user (logged in once for the whole test). */
+  login?: boolean;
+  /** Stand-in settings for the test. */
+  setUp?(standin: Standin): Promise<void>;
+  /** From the tab shell up to the need. */
+  to?(page: Page): Promise<void>;
+  /** The user's tap that needs the code. */
+  act(page: Page): Promise<void>;
+  /** The failure as the user is told it. */
+  told?(page: Page): Promise<void>;
+  /** The user's next try. */
+  retry?(page: Page): Promise<void>;
+  /** What the user sees once the code has come. */
+  shown(page: Page): Locator;
+}
+
+const topRouteError = (page: Page) => page.getByTestId('route-error').last();
+const tabError = (page: Page) => page.getByRole('tabpanel').getByTestId('route-error');
+
+const pageFailed = async (page: Page) => expect(topRouteError(page)).toContainText('页面加载失败');
+const retryPage = async (page: Page) => {
+  await routesSettled(page);
+  await topRouteError(page).getByRole('button', { name: '重试' }).click();
+};
+const openLink = (page: Page, route: string) =>
+  page.evaluate(
+    (r) => (window as unknown as { __sim: { openLink(r: string): void } }).__sim.openLink(r),
+    route,
+  );
+const centre = async (page: Page) => {
+  await tab(page, '个人中心').click();
+  await expect(centreRow(page, '我的作品')).toBeVisible();
+};
+const viaCentre = ['src/Mine/PersonalCenter/personal_center.tsx'];
+const centrePage = (row: string, title = row): Pick<Need, 'testedElsewhere' | 'to' | 'act' | 'shown'> => ({
+  testedElsewhere: viaCentre,
+  to: centre,
+  act: (page) => centreRow(page, row).click(),
+  shown: (page) => pageTitled(page, title),
+});
+
+const needs: Record<string, Need> = {
+  'the tab shell, fetched while the logo shows': {
+    loads: ['src/main_page.tsx'],
+    act: async () => undefined,
+    shown: (page) => tab(page, '创作'),
+  },
+  'the login page': {
+    loads: ['src/Main/Account/login_page.tsx'],
+    act: (page) => tab(page, '个人中心').click(),
+    shown: (page) => loginPage(page),
+  },
+  'the user agreement': {
+    loads: ['src/Mine/protocol_page.tsx'],
+    to: async (page) => {
+      await tab(page, '个人中心').click();
+      await expect(loginPage(page)).toBeVisible();
+    },
+    act: (page) => page.getByText('《用户协议》').click(),
+    shown: (page) => pageTitled(page, '用户协议'),
+  },
+  'the privacy policy': {
+    loads: ['src/Mine/privacy_page.tsx'],
+    testedElsewhere: ['src/Mine/protocol_page.tsx'],
+    to: async (page) => {
+      await tab(page, '个人中心').click();
+      await expect(loginPage(page)).toBeVisible();
+    },
+    act: (page) => page.getByText('《隐私政策》').click(),
+    shown: (page) => pageTitled(page, '隐私政策'),
+  },
+  'the cartoon tab': {
+    loads: ['src/Main/Cartoon/cartoon_page.tsx'],
+    act: (page) => tab(page, '漫画脸').click(),
+    told: (page) => expect(tabError(page)).toContainText('页面加载失败'),
+    retry: (page) => tabError(page).getByRole('button', { name: '重试' }).click(),
+    shown: (page) => page.getByRole('tabpanel').getByTestId('cartoon-page'),
+  },
+  'the personal centre tab': {
+    loads: ['src/Mine/PersonalCenter/personal_center.tsx'],
+    login: true,
+    act: (page) => tab(page, '个人中心').click(),
+    told: (page) => expect(tabError(page)).toContainText('页面加载失败'),
+    retry: (page) => tabError(page).getByRole('button', { name: '重试' }).click(),
+    shown: (page) => page.getByRole('tabpanel').getByTestId('center-rows'),
+  },
+  'the works list': {
+    loads: ['src/Mine/Product/personal_list_pages.tsx'],
+    login: true,
+    testedElsewhere: viaCentre,
+    to: centre,
+    act: (page) => centreRow(page, '我的作品').click(),
+    shown: (page) => listView(page, 'works'),
+  },
+  'about us': { loads: ['src/Mine/about_us_page.tsx'], login: true, ...centrePage('关于我们') },
+  'contact us': { loads: ['src/Mine/contact_us_page.tsx'], login: true, ...centrePage('联系我们') },
+  'the feedback page': {
+    loads: ['src/Mine/feedback_page.tsx'],
+    login: true,
+    testedElsewhere: viaCentre,
+    to: centre,
+    act: (page) => openLink(page, '/feedback_page'),
+    shown: (page) => pageTitled(page, '意见反馈'),
+  },
+  'the wallet': {
+    loads: ['src/Mine/Wallet/wallet.tsx'],
+    login: true,
+    testedElsewhere: viaCentre,
+    to: centre,
+    act: (page) => openLink(page, '/my_wallet'),
+    shown: (page) => pageTitled(page, '我的钱包'),
+  },
+  'the earnings page': {
+    loads: ['src/Mine/Invite/trade_list.tsx'],
+    login: true,
+    setUp: (standin) =>
+      standin.control('stage', { channel: 'share', code: 200, data: true }).then(() => undefined),
+    to: centre,
+    act: (page) => centreRow(page, '分享有礼').click(),
+    shown: (page) => balance(earnings(page)),
+  },
+};
+
+const earningsOpen = async (page: Page) => {
+  await centre(page);
+  await centreRow(page, '分享有礼').click();
+  await expect(balance(earnings(page))).toBeVisible();
+  await routesSettled(page);
+};
+Object.assign(needs, {
+  'the withdrawal page': {
+    loads: ['src/Mine/Invite/withdrawal_list.tsx'],
+    testedElsewhere: [...viaCentre, 'src/Mine/Invite/trade_list.tsx'],
+    login: true,
+    setUp: needs['the earnings page'].setUp,
+    to: earningsOpen,
+    act: (page) => earnings(page).getByRole('button', { name: '提现', exact: true }).click(),
+    shown: (page) => pageTitled(page, '提现列表'),
+  },
+  'the invitation poster': {
+    loads: ['src/Mine/Invite/app_share.tsx'],
+    testedElsewhere: [...viaCentre, 'src/Mine/Invite/trade_list.tsx'],
+    login: true,
+    setUp: needs['the earnings page'].setUp,
+    to: earningsOpen,
+    act: (page) => earnings(page).getByRole('button', { name: '立即分享' }).click(),
+    shown: (page) => page.locator('[data-route-name="/AppShare"] [data-testid="base-page"]'),
+  },
+} satisfies Record<string, Need>);
+
+/** What every start fetches after index.html's own: each has a need of its own. */
+const fetchedAtStart = [
+  'src/main_page.tsx',
+  'src/CommonTools/px_cache_session.ts',
+  'tripartite_object',
+  'src/platform/wechat.web.ts',
+  'src/platform/qq.web.ts',
+  'src/platform/secure_storage.web.ts',
+  'node_modules/@capacitor/device/dist/esm/web.js',
+  'src/platform/files.web.ts',
+  'node_modules/@capacitor/filesystem/dist/esm/web.js',
+];
+
+/** Fails the first fetch of `file` (with any query) and lets every later one through. */
+async function failOnce(page: Page, file: string): Promise<{ fetched: () => number }> {
+  let count = 0;
+  await page.route(
+    (url) => url.pathname === `/${file}`,
+    async (route) => {
+      count += 1;
+      if (count === 1) await route.abort();
+      else await route.continue();
+    },
+  );
+  return { fetched: () => count };
+}
+
+/** The files a need's test fails: what it fetches, less the start's and what others test. */
+function chunksOf(need: Need, built: BuiltChunks): string[] {
+  const elsewhere = new Set([
+    ...built.atStart(),
+    ...built.closure(fetchedAtStart.filter((chunk) => !need.loads.includes(chunk))),
+    ...built.closure(need.testedElsewhere ?? []),
+  ]);
+  return built.closure(need.loads).filter((file) => !elsewhere.has(file));
+}
+
+// The fixture's own: Chromium's note of a failed load, and of the article frame's blocked script.
+const browserNoise = [/^Failed to load resource/, /^Blocked script execution in 'about:srcdoc'/];
+
+/** A new tab of the same browser (its own session storage), with its errors noted. */
+async function newTab(context: BrowserContext) {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && !browserNoise.some((re) => re.test(msg.text()))) errors.push(msg.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  let starts = 0;
+  page.on('domcontentloaded', () => (starts += 1));
+  return { page, errors, starts: () => starts };
+}
+
+async function openShell(page: Page) {
+  await expect(tab(page, '创作')).toBeVisible({ timeout: 15_000 });
+  await routesSettled(page);
+}
+
+for (const [name, need] of Object.entries(needs)) {
+  test(`each chunk of ${name}, failed once, costs one try`, async ({ context, standin }) => {
+    const chunks = chunksOf(need, builtChunks());
+    test.setTimeout(30_000 + 25_000 * chunks.length);
+    await context.addInitScript(() =>
+      localStorage.setItem('CapacitorStorage.FirstLaunchHintFinishKey', 'true'),
+    );
+    await need.setUp?.(standin);
+    if (need.login) {
+      const { page } = await newTab(context);
+      await page.goto('/');
+      await openShell(page);
+      await tab(page, '个人中心').click();
+      await logInWithSmsCode(page, standin);
+      await expect(centreRow(page, '我的作品')).toBeVisible();
+      await page.close();
+    }
+    const startsShell = need.loads[0] === 'src/main_page.tsx';
+    for (const file of chunks) {
+      await test.step(file, async () => {
+        const { page, errors, starts } = await newTab(context);
+        const chunk = await failOnce(page, file);
+        await page.goto('/');
+        if (!startsShell) {
+          await openShell(page);
+          await need.to?.(page);
+        }
+        await need.act(page);
+        await (need.told ?? pageFailed)(page);
+        await (need.retry ?? retryPage)(page);
+        // Either the code comes in this run of the app, or the app restarts for it.
+        await expect
+          .poll(async () => (starts() > 1 ? 'restarted' : (await need.shown(page).isVisible()) && 'shown'))
+          .toBeTruthy();
+        if (starts() > 1 && !startsShell) {
+          // The user goes back and taps again; the login was kept.
+          await openShell(page);
+          await need.to?.(page);
+          await need.act(page);
+        }
+        await expect(need.shown(page)).toBeVisible({ timeout: 15_000 });
+        expect(chunk.fetched(), `${file} was fetched at this need`).toBeGreaterThanOrEqual(2);
+        expect(errors, 'console errors').toEqual([]);
+        await page.close();
+      });
+    }
+  });
+}
