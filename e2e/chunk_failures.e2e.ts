@@ -4,7 +4,7 @@ import { test, expect, type Page, type Standin } from './fixtures';
 import { loginPage, routesSettled, tab } from './app_screen';
 import { builtChunks, type BuiltChunks } from './built_chunks';
 import { centreRow, pageTitled } from './personal_centre';
-import { logInWithSmsCode } from './sms_login';
+import { logInWithSmsCode, tickAgreement } from './sms_login';
 import { balance, earnings } from './invite_screens';
 import { listView } from './personal_lists_screen';
 
@@ -30,6 +30,8 @@ interface Need {
   told?(page: Page): Promise<void>;
   /** The user's next try. */
   retry?(page: Page): Promise<void>;
+  /** After a restart, the user's way back and the same tap (by default `to` and `act`). */
+  again?(page: Page): Promise<void>;
   /** What the user sees once the code has come. */
   shown(page: Page): Locator;
 }
@@ -42,10 +44,11 @@ const retryPage = async (page: Page) => {
   await routesSettled(page);
   await topRouteError(page).getByRole('button', { name: '重试' }).click();
 };
-const openLink = (page: Page, route: string) =>
+const openLink = (page: Page, route: string, args?: unknown) =>
   page.evaluate(
-    (r) => (window as unknown as { __sim: { openLink(r: string): void } }).__sim.openLink(r),
-    route,
+    ([r, a]) =>
+      (window as unknown as { __sim: { openLink(r: string, a: unknown): void } }).__sim.openLink(r, a),
+    [route, args] as const,
   );
 const centre = async (page: Page) => {
   await tab(page, '个人中心').click();
@@ -72,6 +75,7 @@ const needs: Record<string, Need> = {
   },
   'the user agreement': {
     loads: ['src/Mine/protocol_page.tsx'],
+    testedElsewhere: ['src/Main/Account/login_page.tsx'],
     to: async (page) => {
       await tab(page, '个人中心').click();
       await expect(loginPage(page)).toBeVisible();
@@ -81,7 +85,7 @@ const needs: Record<string, Need> = {
   },
   'the privacy policy': {
     loads: ['src/Mine/privacy_page.tsx'],
-    testedElsewhere: ['src/Mine/protocol_page.tsx'],
+    testedElsewhere: ['src/Main/Account/login_page.tsx', 'src/Mine/protocol_page.tsx'],
     to: async (page) => {
       await tab(page, '个人中心').click();
       await expect(loginPage(page)).toBeVisible();
@@ -135,6 +139,7 @@ const needs: Record<string, Need> = {
     login: true,
     setUp: (standin) =>
       standin.control('stage', { channel: 'share', code: 200, data: true }).then(() => undefined),
+    testedElsewhere: viaCentre,
     to: centre,
     act: (page) => centreRow(page, '分享有礼').click(),
     shown: (page) => balance(earnings(page)),
@@ -168,6 +173,121 @@ Object.assign(needs, {
   },
 } satisfies Record<string, Need>);
 
+const editorOpen = async (page: Page) => {
+  await centre(page);
+  await expect(page.getByTestId('center-phone')).toHaveText(/13800000002/);
+  await page.getByTestId('center-avatar').click();
+  await expect(page.getByTestId('modify-profile')).toBeVisible();
+  await routesSettled(page);
+};
+const profilePage = (row: number, testId: string, loads: string): Need => ({
+  loads: [loads],
+  login: true,
+  testedElsewhere: viaCentre,
+  to: editorOpen,
+  act: (page) => page.getByTestId(`profile-row-${row}`).click(),
+  shown: (page) => page.getByTestId(testId),
+});
+
+// The creation: a tile of the home grid opens the feed; "开始制作" offers camera and album.
+const feedOpen = async (page: Page) => {
+  const tiles = page.locator('.swiper-slide-active [data-testid="template-grid"]').getByTestId('grid-item');
+  await tiles.nth(1).click();
+  await expect(page.getByTestId('cook-scroll-page')).toBeVisible();
+  await routesSettled(page);
+  await page.getByTestId('start-button').click();
+  await expect(page.getByTestId('choose-photo')).toBeVisible();
+  await routesSettled(page);
+};
+const albumOpen = async (page: Page) => {
+  await feedOpen(page);
+  await page.getByTestId('choose-photo').getByRole('button', { name: '相册' }).click();
+  await expect(page.getByTestId('recent-album')).toBeVisible();
+  await routesSettled(page);
+};
+const openAlbum = async (page: Page) => {
+  await feedOpen(page);
+  await page.getByTestId('choose-photo').getByRole('button', { name: '相册' }).click();
+};
+const wechatLogin = async (page: Page) => {
+  await tab(page, '个人中心').click();
+  await expect(loginPage(page)).toBeVisible();
+  await routesSettled(page);
+  await tickAgreement(page);
+  await loginPage(page).getByRole('button', { name: '微信登录' }).click();
+};
+const viaAlbum = ['src/Main/Cook/Photo/recent_album.tsx'];
+
+Object.assign(needs, {
+  'the avatar page': profilePage(1, 'avatar-large', 'src/Mine/Profile/avatar_page.tsx'),
+  'the nickname page': profilePage(2, 'nickname-page', 'src/Mine/Profile/set_nickname.tsx'),
+  'the birthday picker': profilePage(3, 'birthday-picker', 'src/Mine/Profile/birthday_picker.tsx'),
+  'the phone change page': profilePage(7, 'modify-phone-page', 'src/Mine/Profile/modify_phone.tsx'),
+  'the recent album': {
+    loads: viaAlbum,
+    login: true,
+    to: feedOpen,
+    act: (page) => page.getByTestId('choose-photo').getByRole('button', { name: '相册' }).click(),
+    shown: (page) => page.getByTestId('recent-album'),
+  },
+  'the face check': {
+    loads: ['src/Main/Cook/Photo/face_recognize_page.tsx'],
+    testedElsewhere: [...viaAlbum, 'src/platform/photo_picker.web.ts'],
+    login: true,
+    to: async (page) => {
+      await albumOpen(page);
+      await page.getByTestId('album-add').click();
+      await expect(page.getByTestId('album-item').first()).toBeVisible();
+    },
+    act: (page) => page.getByTestId('album-item').first().click(),
+    shown: (page) => page.getByTestId('face-recognize-page'),
+  },
+  'the camera page': {
+    loads: ['src/platform/camera_view.web.tsx'],
+    login: true,
+    to: feedOpen,
+    act: (page) => page.getByTestId('choose-photo').getByRole('button', { name: '拍照' }).click(),
+    shown: (page) => page.getByTestId('custom-camera-picker'),
+  },
+  'the result page, opened by a link': {
+    loads: ['src/Main/Cook/cook_result_page.tsx'],
+    login: true,
+    act: (page) => openLink(page, '/cook_result', { videoUrl: '/media/results/merged.webm' }),
+    shown: (page) => page.getByTestId('cook-result-page'),
+  },
+  'the folders, fetched at the start': {
+    loads: ['src/platform/files.web.ts'],
+    login: true,
+    act: async () => undefined,
+    // Nothing the user asked for failed yet; their first use of a folder is the next try.
+    told: async () => undefined,
+    retry: openAlbum,
+    again: openAlbum,
+    shown: (page) => page.getByTestId('recent-album'),
+  },
+  'the WeChat simulator, registered at the start': {
+    loads: ['src/platform/wechat.web.ts'],
+    setUp: async (standin) => void (await standin.control('stage', { channel: 'oppo', code: 500 })),
+    act: async () => undefined,
+    told: async () => undefined,
+    retry: wechatLogin,
+    again: wechatLogin,
+    shown: (page) => page.locator('[data-sim="wechat-auth"]'),
+  },
+  'the SDK helper, fetched at the start': {
+    loads: ['tripartite_object'],
+    act: async () => undefined,
+    told: async () => undefined,
+    retry: async (page) => {
+      await tab(page, '个人中心').click();
+      await pageFailed(page);
+      await retryPage(page);
+    },
+    again: (page) => tab(page, '个人中心').click(),
+    shown: (page) => loginPage(page),
+  },
+} satisfies Record<string, Need>);
+
 /** What every start fetches after index.html's own: each has a need of its own. */
 const fetchedAtStart = [
   'src/main_page.tsx',
@@ -178,6 +298,14 @@ const fetchedAtStart = [
   'src/platform/secure_storage.web.ts',
   'node_modules/@capacitor/device/dist/esm/web.js',
   'src/platform/files.web.ts',
+];
+
+/**
+ * Chunks the browser never fetches: the plugins' browser classes that Capacitor would fetch
+ * itself, where the app calls the plugin on a phone only or brings the class with its own code.
+ */
+const neverFetched = [
+  'node_modules/@capacitor/app/dist/esm/web.js',
   'node_modules/@capacitor/filesystem/dist/esm/web.js',
 ];
 
@@ -199,7 +327,12 @@ async function failOnce(page: Page, file: string): Promise<{ fetched: () => numb
 function chunksOf(need: Need, built: BuiltChunks): string[] {
   const elsewhere = new Set([
     ...built.atStart(),
-    ...built.closure(fetchedAtStart.filter((chunk) => !need.loads.includes(chunk))),
+    // What the start fetches side by side is each start need's own; the shell comes first.
+    ...built.closure(
+      fetchedAtStart.includes(need.loads[0])
+        ? fetchedAtStart.slice(0, 1).filter((chunk) => chunk !== need.loads[0])
+        : fetchedAtStart,
+    ),
     ...built.closure(need.testedElsewhere ?? []),
   ]);
   return built.closure(need.loads).filter((file) => !elsewhere.has(file));
@@ -230,16 +363,21 @@ for (const [name, need] of Object.entries(needs)) {
   test(`each chunk of ${name}, failed once, costs one try`, async ({ context, standin }) => {
     const chunks = chunksOf(need, builtChunks());
     test.setTimeout(30_000 + 25_000 * chunks.length);
-    await context.addInitScript(() =>
-      localStorage.setItem('CapacitorStorage.FirstLaunchHintFinishKey', 'true'),
-    );
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.FirstLaunchHintFinishKey', 'true');
+      (window as unknown as { __simInit: unknown }).__simInit = {
+        camera: 'sample',
+        photoPicker: 'sample',
+        gallerySamples: 2,
+      };
+    });
     await need.setUp?.(standin);
     if (need.login) {
       const { page } = await newTab(context);
       await page.goto('/');
       await openShell(page);
       await tab(page, '个人中心').click();
-      await logInWithSmsCode(page, standin);
+      await logInWithSmsCode(page, standin, '13800000002');
       await expect(centreRow(page, '我的作品')).toBeVisible();
       await page.close();
     }
@@ -263,8 +401,11 @@ for (const [name, need] of Object.entries(needs)) {
         if (starts() > 1 && !startsShell) {
           // The user goes back and taps again; the login was kept.
           await openShell(page);
-          await need.to?.(page);
-          await need.act(page);
+          if (need.again) await need.again(page);
+          else {
+            await need.to?.(page);
+            await need.act(page);
+          }
         }
         await expect(need.shown(page)).toBeVisible({ timeout: 15_000 });
         expect(chunk.fetched(), `${file} was fetched at this need`).toBeGreaterThanOrEqual(2);
@@ -274,3 +415,41 @@ for (const [name, need] of Object.entries(needs)) {
     }
   });
 }
+
+/**
+ * First needs that have no test here yet, with the chunks they fetch: code whose caller does not
+ * tell the user yet (the photo picker, the gallery, QQ, the payment sheets, the camera's photo), the
+ * session restore and the secure store at the start, the face detector, the splash advertisement,
+ * the payment notice, and the pages behind a finished job or a work (cartoon result, review).
+ */
+const awaitingTests = [
+  'src/CommonTools/px_cache_session.ts',
+  'src/platform/secure_storage.web.ts',
+  'node_modules/@capacitor/device/dist/esm/web.js',
+  'src/platform/photo_picker.web.ts',
+  'src/platform/gallery.web.ts',
+  'src/platform/camera.web.tsx',
+  'src/platform/qq.web.ts',
+  'src/platform/alipay.web.ts',
+  'src/CommonTools/payment.tsx',
+  'src/CommonTools/Network/payment_service_notice.ts',
+  'src/platform/face_detector.web.ts',
+  'node_modules/@vladmandic/face-api/dist/face-api.esm.js',
+  'node_modules/@vladmandic/face-api/model/tiny_face_detector_model-weights_manifest.json',
+  'node_modules/@vladmandic/face-api/model/tiny_face_detector_model.bin?url',
+  'src/CommonTools/splash_ad_view.tsx',
+  'src/platform/ads.web.ts',
+  'src/Main/Cartoon/cartoon_result_page.tsx',
+  'src/Mine/Product/review_page.tsx',
+];
+
+test('every chunk of the build is failed by the test of some need', () => {
+  const built = builtChunks();
+  const tested = new Set([
+    ...built.atStart(),
+    ...Object.values(needs).flatMap((need) => chunksOf(need, built)),
+    ...neverFetched.map((chunk) => built.closure([chunk])[0]),
+    ...built.closure(awaitingTests),
+  ]);
+  expect(built.all().filter((file) => !tested.has(file))).toEqual([]);
+});
