@@ -351,7 +351,9 @@ async function newTab(context: BrowserContext) {
   page.on('pageerror', (error) => errors.push(String(error)));
   let starts = 0;
   page.on('domcontentloaded', () => (starts += 1));
-  return { page, errors, starts: () => starts };
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname.slice(1)));
+  return { page, errors, starts: () => starts, fetched: () => fetched };
 }
 
 async function openShell(page: Page) {
@@ -384,7 +386,7 @@ for (const [name, need] of Object.entries(needs)) {
     const startsShell = need.loads[0] === 'src/main_page.tsx';
     for (const file of chunks) {
       await test.step(file, async () => {
-        const { page, errors, starts } = await newTab(context);
+        const { page, errors, starts, fetched } = await newTab(context);
         const chunk = await failOnce(page, file);
         await page.goto('/');
         if (!startsShell) {
@@ -410,6 +412,8 @@ for (const [name, need] of Object.entries(needs)) {
         await expect(need.shown(page)).toBeVisible({ timeout: 15_000 });
         expect(chunk.fetched(), `${file} was fetched at this need`).toBeGreaterThanOrEqual(2);
         expect(errors, 'console errors').toEqual([]);
+        const unused = new Set(neverFetched.flatMap((chunk) => builtChunks().closure([chunk]).slice(0, 1)));
+        expect(fetched().filter((path) => unused.has(path))).toEqual([]);
         await page.close();
       });
     }
