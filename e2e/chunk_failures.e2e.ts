@@ -447,6 +447,32 @@ const awaitingTests = [
   'src/Mine/Product/review_page.tsx',
 ];
 
+/** The rule a retry follows, fetched with the first retry after a failed chunk. */
+const retryRule = 'src/platform/chunk_retry.ts';
+
+test('the rule of the first retry, failed once, costs that retry only', async ({ context }) => {
+  const built = builtChunks();
+  await context.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.FirstLaunchHintFinishKey', 'true'),
+  );
+  const { page, errors, starts } = await newTab(context);
+  // A chunk of the shell that the home tab's code imports, so that its retry restarts the app.
+  const shared = built.closure(['src/main_page.tsx']).find((file) => /\/swiper-/.test(file))!;
+  const chunk = await failOnce(page, shared);
+  const rule = await failOnce(page, built.closure([retryRule])[0]);
+  await page.goto('/');
+  await pageFailed(page);
+  await retryPage(page);
+  await expect.poll(() => rule.fetched()).toBe(1);
+  await pageFailed(page);
+  expect(starts()).toBe(1);
+  await retryPage(page);
+  await expect(tab(page, '创作')).toBeVisible({ timeout: 15_000 });
+  expect(starts()).toBe(2);
+  expect([chunk.fetched(), rule.fetched()]).toEqual([2, 2]);
+  expect(errors).toEqual([]);
+});
+
 test('every chunk of the build is failed by the test of some need', () => {
   const built = builtChunks();
   const tested = new Set([
@@ -454,6 +480,7 @@ test('every chunk of the build is failed by the test of some need', () => {
     ...Object.values(needs).flatMap((need) => chunksOf(need, built)),
     ...neverFetched.map((chunk) => built.closure([chunk])[0]),
     ...built.closure(awaitingTests),
+    ...built.closure([retryRule]),
   ]);
   expect(built.all().filter((file) => !tested.has(file))).toEqual([]);
 });

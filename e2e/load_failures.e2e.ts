@@ -131,7 +131,12 @@ test.describe('the "分享有礼" row', () => {
     await expect(failure).toContainText('页面加载失败');
 
     await page.unroute(code, offline);
+    // The withdrawal page imports this chunk by name, so no fresh copy can stand in for it: the
+    // retry restarts the app, still logged in, and the row opens the page.
     await failure.getByRole('button', { name: '重试' }).click();
+    await expect(tab(page, '创作')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+    await tab(page, '个人中心').click();
+    await centreRow(page, '分享有礼').click();
     await expect(earnings(page)).toBeVisible();
     await expect(failure).toHaveCount(0);
     await expect(pageTitled(page, '分享有礼')).toBeVisible();
@@ -154,7 +159,14 @@ test.describe('phone features whose code fails to load', () => {
     await expect(failure).toContainText('页面加载失败');
 
     await page.unroute(code, offline);
+    // The camera's own code imports the camera view by name: the retry restarts the app, and the
+    // way back to the camera opens it.
     await failure.getByRole('button', { name: '重试' }).click();
+    await expect(tab(page, '创作')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+    const tiles = shownGrid(page).getByTestId('grid-item');
+    await tiles.nth(2).click();
+    await startButton(page).click();
+    await choosePhoto(page).getByRole('button', { name: '拍照' }).click();
     await expect(page.getByTestId('custom-camera-picker')).toBeVisible();
     await expect(failure).toHaveCount(0);
   });

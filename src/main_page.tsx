@@ -115,10 +115,7 @@ export function MainPage() {
         style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}
       >
         {/* A tab whose code failed keeps the tab bar, and its retry comes back to it. */}
-        <RouteErrorBoundary
-          key={tabs[selected].id}
-          keepOnRestart={() => tabAfterRestart.note(tabs[selected].id)}
-        >
+        <RouteErrorBoundary key={tabs[selected].id} onRetry={() => tabAfterRestart.note(tabs[selected].id)}>
           <Suspense fallback={null}>
             <Page />
           </Suspense>

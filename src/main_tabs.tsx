@@ -29,7 +29,11 @@ export function shellTabs(advertising: boolean): readonly ShellTab[] {
 
 const restartTabKey = 'tab-after-restart';
 
-/** The tab whose failed code restarted the app, opened again by the restarted shell. */
+/**
+ * The tab whose failed code was retried, opened again by the shell should the retry restart the
+ * app. A note left by a retry that needed no restart is read by the next start of the shell in
+ * this session only, which opens the tab the user last retried.
+ */
 export const tabAfterRestart = {
   note(id: TabId): void {
     sessionStorage.setItem(restartTabKey, id);

@@ -2,7 +2,6 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { debugLog } from '../CommonTools/Network/debug_log';
 import { errorText } from '../CommonTools/error_text';
-import { onRestartForCode } from '../platform/fresh_import';
 import { retryFailedLoads } from './lazy_page';
 
 export const routeFailedText = '页面加载失败，请检查网络后重试';
@@ -13,8 +12,8 @@ interface Props {
   children: ReactNode;
   /** Closes the route; absent for the bottom route, which cannot close. */
   onLeave?: () => void;
-  /** Notes where the user was, should the retry have to restart the app. */
-  keepOnRestart?: () => void;
+  /** Notes where the user was, for the restart the retry may need. */
+  onRetry?: () => void;
 }
 
 interface State {
@@ -27,7 +26,6 @@ interface State {
  */
 export class RouteErrorBoundary extends Component<Props, State> {
   state: State = { error: null };
-  private releaseRestartNote: (() => void) | undefined;
 
   static getDerivedStateFromError(error: unknown): State {
     return { error: error ?? new Error('unknown') };
@@ -37,13 +35,8 @@ export class RouteErrorBoundary extends Component<Props, State> {
     debugLog(`a route failed to draw: ${errorText(error)}${info.componentStack ?? ''}`);
   }
 
-  componentWillUnmount(): void {
-    this.releaseRestartNote?.();
-  }
-
   private retry = () => {
-    this.releaseRestartNote?.();
-    if (this.props.keepOnRestart) this.releaseRestartNote = onRestartForCode(this.props.keepOnRestart);
+    this.props.onRetry?.();
     retryFailedLoads();
     this.setState({ error: null });
   };

@@ -3,7 +3,8 @@
 // made here tries once more at its next call. When the module that failed was the one imported
 // and nothing else imports it, it is fetched anew from its address with a query of its own, which
 // the browser takes for a new module; otherwise no import can reach it any more and the app
-// restarts (the login is kept on the device, so the restart keeps it).
+// restarts (the login is kept on the device, so the restart keeps it). That rule is in
+// chunk_retry.ts, fetched with the first retry.
 
 /** Addresses (without a query) of every module and stylesheet whose fetch failed here. */
 const failed = new Set<string>();
@@ -14,84 +15,55 @@ function failedAddress(error: unknown): string | undefined {
   return /(https?:\/\/[^\s'"]+)/.exec(message)?.[1].replace(/\?retry=\d+$/, '');
 }
 
-if (typeof window !== 'undefined') {
-  // Vite's loader fetches a module's own imports ahead through preload links, so a failed link
-  // names the shared chunk that failed; the import's rejection names only the module imported.
-  window.addEventListener(
-    'error',
-    (event) => {
-      const link = event.target;
-      if (link instanceof HTMLLinkElement && link.rel === 'modulepreload') failed.add(link.href);
-    },
-    true,
-  );
-  // Every dynamic import of the build reports its failure here, also those made by packages.
-  window.addEventListener('vite:preloadError', (event) => {
-    const address = failedAddress((event as Event & { payload?: unknown }).payload);
-    if (address) failed.add(address);
-  });
-}
+// Vite's loader fetches a module's own imports ahead through preload links, so a failed link
+// names the shared chunk that failed; the import's rejection names only the module imported.
+addEventListener(
+  'error',
+  (event) => {
+    const link = event.target;
+    if (link instanceof HTMLLinkElement && link.rel === 'modulepreload') failed.add(link.href);
+  },
+  true,
+);
+// Every dynamic import of the build reports its failure here, also those made by packages.
+addEventListener('vite:preloadError', (event) => {
+  const address = failedAddress((event as Event & { payload?: unknown }).payload);
+  if (address) failed.add(address);
+});
 
-const isStylesheet = (address: string) => new URL(address).pathname.endsWith('.css');
-
-let staticImports: Promise<Set<string>> | undefined;
-
-/** The addresses of the chunks that another chunk imports by name, from the build's manifest. */
-function chunksImportedByOthers(): Promise<Set<string>> {
-  staticImports ??= (async () => {
-    const base = new URL(import.meta.env.BASE_URL, location.href);
-    const reply = await fetch(new URL('chunk-manifest.json', base), { cache: 'no-cache' });
-    if (!reply.ok) throw new Error(`the chunk manifest answered ${reply.status}`);
-    const manifest = (await reply.json()) as Record<string, { file: string; imports?: string[] }>;
-    const imported = new Set<string>();
-    for (const chunk of Object.values(manifest)) {
-      for (const key of chunk.imports ?? []) imported.add(new URL(manifest[key].file, base).href);
-    }
-    return imported;
-  })().catch((error: unknown) => {
-    staticImports = undefined;
-    throw error;
-  });
-  return staticImports;
-}
-
-const restartKey = 'code-restart-at';
-/** A restart for failed code within this long of the last one fails instead: no restart loop. */
-export const restartQuietMs = 10_000;
-const beforeRestart = new Set<() => void>();
-
-/** Runs `save` just before a restart for failed code; the returned function stops that. */
-export function onRestartForCode(save: () => void): () => void {
-  beforeRestart.add(save);
-  return () => beforeRestart.delete(save);
-}
-
-/** Restarts the app, unless it restarted for failed code a moment ago: then `error` stands. */
-function restart(error: Error): Promise<never> {
-  const last = Number(sessionStorage.getItem(restartKey));
-  if (Date.now() - last < restartQuietMs) return Promise.reject(error);
-  sessionStorage.setItem(restartKey, String(Date.now()));
-  for (const save of beforeRestart) save();
-  location.reload();
-  return new Promise<never>(() => undefined);
-}
+const isStylesheet = (address: string) => /\.css$/.test(address);
 
 let attempt = 0;
 /** Module address → the address its fresh copy came from, shared by every load of it. */
 const fetchedAnew = new Map<string, string>();
 
-/** The module at `address`, which failed before: its fresh copy, or a restart. */
-async function importAnew<M>(address: string): Promise<M> {
-  const copy = fetchedAnew.get(address);
-  if (copy) return (await import(/* @vite-ignore */ copy)) as M;
-  const cannotReach = new Error(`Failed to fetch dynamically imported module: ${address}`);
-  const imported = await chunksImportedByOthers();
-  const lost = [...failed, address].some((a) => !isStylesheet(a) && imported.has(a));
-  if (lost) return restart(cannotReach);
+/** A fresh copy of the module at `address` (no query), fetched and kept for every later load. */
+async function freshCopy<M>(address: string): Promise<M> {
   const fresh = `${address}?retry=${++attempt}`;
   const module = (await import(/* @vite-ignore */ fresh)) as M;
   fetchedAnew.set(address, fresh);
   return module;
+}
+
+let ruleAddress: string | undefined;
+
+/** The rule for a retry (chunk_retry.ts), itself fetched anew after a failed fetch. */
+async function retryRule(): Promise<typeof import('./chunk_retry')> {
+  if (ruleAddress) return freshCopy(ruleAddress);
+  try {
+    return await import('./chunk_retry');
+  } catch (error) {
+    ruleAddress = failedAddress(error);
+    throw error;
+  }
+}
+
+/** The module at `address`, which failed before: its fresh copy, or a restart. */
+async function importAnew<M>(address: string): Promise<M> {
+  const copy = fetchedAnew.get(address);
+  if (copy) return (await import(/* @vite-ignore */ copy)) as M;
+  await (await retryRule()).freshCopyReaches(address, failed);
+  return freshCopy(address);
 }
 
 /**
