@@ -6,6 +6,10 @@
 // restarts (the login is kept on the device, so the restart keeps it). That rule is in
 // chunk_retry.ts, fetched with the first retry.
 
+import type * as RetryRuleModule from './chunk_retry';
+
+type RetryRule = typeof RetryRuleModule;
+
 /** Addresses (without a query) of every module and stylesheet whose fetch failed here. */
 const failed = new Set<string>();
 
@@ -48,7 +52,7 @@ async function freshCopy<M>(address: string): Promise<M> {
 let ruleAddress: string | undefined;
 
 /** The rule for a retry (chunk_retry.ts), itself fetched anew after a failed fetch. */
-async function retryRule(): Promise<typeof import('./chunk_retry')> {
+async function retryRule(): Promise<RetryRule> {
   if (ruleAddress) return freshCopy(ruleAddress);
   try {
     return await import('./chunk_retry');
