@@ -20,6 +20,8 @@ export default defineConfig({
     // The WebViews the app runs in (and Chromium here) preload modules themselves; the polyfill
     // for those that do not would only add to the start bundle.
     modulePreload: { polyfill: false },
+    // Which chunks import which: a retry after a failed chunk reads it (platform/chunk_retry.ts).
+    manifest: 'chunk-manifest.json',
   },
   server: {
     host: '127.0.0.1',

@@ -161,7 +161,12 @@ test.describe('the "分享有礼" row', () => {
     await expect(failure).toContainText('页面加载失败');
 
     await page.unroute(code, offline);
+    // The withdrawal page imports this chunk by name, so no fresh copy can stand in for it: the
+    // retry restarts the app, still logged in, and the row opens the page.
     await failure.getByRole('button', { name: '重试' }).click();
+    await expect(tab(page, '创作')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+    await tab(page, '个人中心').click();
+    await centreRow(page, '分享有礼').click();
     await expect(earnings(page)).toBeVisible();
     await expect(failure).toHaveCount(0);
     await expect(pageTitled(page, '分享有礼')).toBeVisible();
@@ -184,7 +189,14 @@ test.describe('phone features whose code fails to load', () => {
     await expect(failure).toContainText('页面加载失败');
 
     await page.unroute(code, offline);
+    // The camera's own code imports the camera view by name: the retry restarts the app, and the
+    // way back to the camera opens it.
     await failure.getByRole('button', { name: '重试' }).click();
+    await expect(tab(page, '创作')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+    const tiles = shownGrid(page).getByTestId('grid-item');
+    await tiles.nth(2).click();
+    await startButton(page).click();
+    await choosePhoto(page).getByRole('button', { name: '拍照' }).click();
     await expect(page.getByTestId('custom-camera-picker')).toBeVisible();
     await expect(failure).toHaveCount(0);
   });
@@ -210,5 +222,66 @@ test.describe('phone features whose code fails to load', () => {
     await tickAgreement(page);
     await loginPage(page).getByRole('button', { name: '微信登录' }).click();
     await expect(page.locator('[data-sim="wechat-auth"]')).toBeVisible();
+  });
+});
+
+test.describe('a tab page whose code fails to load', () => {
+  test('keeps the tab bar, and its "重试" opens that tab again', async ({ page }) => {
+    let fetches = 0;
+    await page.route(/\/assets\/cartoon_page-[\w-]+\.js$/, async (route) => {
+      fetches += 1;
+      if (fetches === 1) await route.abort();
+      else await route.continue();
+    });
+    await openHome(page);
+    await tab(page, '漫画脸').click();
+    const failure = page.getByRole('tabpanel').getByTestId('route-error');
+    await expect(failure).toContainText('页面加载失败');
+    await expect(tab(page, '创作')).toBeVisible();
+    await expect(tab(page, '漫画脸')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('route-error')).toHaveCount(1);
+
+    await failure.getByRole('button', { name: '重试' }).click();
+    // The cartoon result page imports this chunk by name, so the retry restarts the app, which
+    // comes back to the tab.
+    await expect(page.getByRole('tabpanel').getByTestId('cartoon-page')).toBeVisible({ timeout: 15_000 });
+    await expect(tab(page, '漫画脸')).toHaveAttribute('aria-selected', 'true');
+    expect(fetches).toBe(2);
+  });
+});
+
+test.describe('code that cannot load after a restart', () => {
+  test('shows the error view again rather than restarting once more, and the login is kept', async ({
+    page,
+    standin,
+  }) => {
+    await openPersonalCentre(page, standin);
+    // A chunk the tab shell and the personal centre share, failing until the network is back.
+    const shared = /\/assets\/es-[\w-]+\.js$/;
+    const offline = (r: { abort(): Promise<void> }) => r.abort();
+    await page.route(shared, offline);
+    let starts = 0;
+    page.on('domcontentloaded', () => (starts += 1));
+    await page.reload();
+    const failure = page.getByTestId('route-error');
+    await expect(failure).toContainText('页面加载失败', { timeout: 15_000 });
+    await failure.getByRole('button', { name: '重试' }).click();
+    await expect.poll(() => starts).toBe(2);
+    await expect(failure).toContainText('页面加载失败', { timeout: 15_000 });
+
+    // Right after the restart, the retry tries, fails, and says so in this run of the app.
+    await page.evaluate(() => ((window as unknown as { __sameRun: boolean }).__sameRun = true));
+    const decided = page.waitForResponse(/chunk-manifest\.json/);
+    await failure.getByRole('button', { name: '重试' }).click();
+    await decided;
+    await expect(failure).toContainText('页面加载失败');
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    expect(await page.evaluate(() => (window as unknown as { __sameRun?: boolean }).__sameRun)).toBe(true);
+    expect(starts).toBe(2);
+
+    await page.unroute(shared, offline);
+    await page.reload();
+    await tab(page, '个人中心').click();
+    await expect(page.getByTestId('center-phone')).toHaveText('手机号：13800000001');
   });
 });

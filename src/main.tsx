@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { startScreenScaling } from './CommonTools/screen_util';
 import { passOverEndedSessionReplies } from './CommonTools/session_scope';
+import { importAnewAfterFailure } from './platform/fresh_import';
 import { setPaymentNotifier } from './platform/payment_notice';
 import { currentPlatform } from './platform/platform';
 import { statusBar } from './platform/status_bar';
@@ -11,9 +12,8 @@ import { statusBar } from './platform/status_bar';
 startScreenScaling();
 passOverEndedSessionReplies(window);
 // Only the browser's payment simulators give notices; on a phone the providers' servers do.
-setPaymentNotifier(async (notice) =>
-  (await import('./CommonTools/Network/payment_service_notice')).sendPaymentNotice(notice),
-);
+const noticeCode = importAnewAfterFailure(() => import('./CommonTools/Network/payment_service_notice'));
+setPaymentNotifier(async (notice) => (await noticeCode()).sendPaymentNotice(notice));
 
 createRoot(document.getElementById('root')!, {
   // A route's error boundary shows the failure and logs it; React need not report it again.

@@ -13,8 +13,9 @@ import { OfflineEvent, eventBus } from './eventbus/event_bus';
 import { createDoubleBackExit } from './main_page_back';
 import { handleShellWechatResult } from './main_page_wechat';
 import { MainTabBar } from './main_tab_bar';
-import { shellTabs } from './main_tabs';
+import { shellTabs, tabAfterRestart } from './main_tabs';
 import { navigator, useRoute, type PageSpec } from './navigation/navigator';
+import { RouteErrorBoundary } from './navigation/route_error_boundary';
 import { appExit } from './platform/app_exit';
 import { wechat } from './platform/wechat';
 
@@ -29,7 +30,7 @@ export function MainPage() {
   const route = useRoute();
   const [advertising] = useState(() => appFlags.audit);
   const [tabs] = useState(() => shellTabs(advertising));
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelected] = useState(() => tabAfterRestart.index(tabs));
   const mounted = useRef(false);
   const gateOpen = useRef(false);
   const adRequested = useRef(false);
@@ -113,9 +114,12 @@ export function MainPage() {
         role="tabpanel"
         style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}
       >
-        <Suspense fallback={null}>
-          <Page key={tabs[selected].id} />
-        </Suspense>
+        {/* A tab whose code failed keeps the tab bar, and its retry comes back to it. */}
+        <RouteErrorBoundary key={tabs[selected].id} onRetry={() => tabAfterRestart.note(tabs[selected].id)}>
+          <Suspense fallback={null}>
+            <Page />
+          </Suspense>
+        </RouteErrorBoundary>
       </div>
       <MainTabBar tabs={tabs} selected={selected} onTap={(index) => void tapTab(index)} />
     </div>

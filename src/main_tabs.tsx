@@ -26,3 +26,25 @@ const allTabs: readonly ShellTab[] = [
 export function shellTabs(advertising: boolean): readonly ShellTab[] {
   return advertising ? allTabs.filter((tab) => tab.id !== 'cartoon') : allTabs;
 }
+
+const restartTabKey = 'tab-after-restart';
+
+/**
+ * The tab whose failed code was retried, opened again by the shell should the retry restart the
+ * app. A note left by a retry that needed no restart is read by the next start of the shell in
+ * this session only, which opens the tab the user last retried.
+ */
+export const tabAfterRestart = {
+  note(id: TabId): void {
+    sessionStorage.setItem(restartTabKey, id);
+  },
+  /** The noted tab's place among `tabs` (once; the first tab when none was noted). */
+  index(tabs: readonly ShellTab[]): number {
+    const id = sessionStorage.getItem(restartTabKey);
+    sessionStorage.removeItem(restartTabKey);
+    return Math.max(
+      0,
+      tabs.findIndex((tab) => tab.id === id),
+    );
+  },
+};

@@ -1,4 +1,8 @@
+import { importAnewAfterFailure } from '../platform/fresh_import';
 import { logFailure } from './Network/debug_log';
+
+// The sheets load with their first use, not with every page that may open them.
+const paymentCode = importAnewAfterFailure(() => import('./payment'));
 
 /**
  * The membership purchase that every gated action opens. Returns at once, before the packages
@@ -6,8 +10,7 @@ import { logFailure } from './Network/debug_log';
  * member flag again.
  */
 export function showMemberFeePop(isDismissible = true): void {
-  // The sheets load with their first use, not with every page that may open them.
-  import('./payment')
+  paymentCode()
     .then(({ Payment }) => Payment.fetchPayment(isDismissible))
     .catch(logFailure('opening the membership purchase'));
 }

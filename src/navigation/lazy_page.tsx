@@ -45,6 +45,8 @@ export function lazyPage<P extends object>(
         return { default: loaded };
       } catch (error) {
         pending = undefined;
+        // A page drawn after a failed fetch ahead shows that failure: the next try is its retry's.
+        current = lazy(() => Promise.reject(error));
         failed.add(make);
         throw error;
       }

@@ -12,6 +12,8 @@ interface Props {
   children: ReactNode;
   /** Closes the route; absent for the bottom route, which cannot close. */
   onLeave?: () => void;
+  /** Notes where the user was, for the restart the retry may need. */
+  onRetry?: () => void;
 }
 
 interface State {
@@ -34,6 +36,7 @@ export class RouteErrorBoundary extends Component<Props, State> {
   }
 
   private retry = () => {
+    this.props.onRetry?.();
     retryFailedLoads();
     this.setState({ error: null });
   };

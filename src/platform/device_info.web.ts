@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { importAnewAfterFailure } from './fresh_import';
 import type { DeviceDetails, DeviceInfo } from './device_info';
 import { currentPlatform } from './platform';
 import { PlatformError } from './platform_error';
@@ -22,9 +24,14 @@ const phones = {
   },
 };
 
+// The plugin fetches its browser class at its first call and never again once that failed; fetched
+// here, a failed fetch is tried again at the next call.
+const loadDeviceWeb = importAnewAfterFailure(() => import('@capacitor/device/dist/esm/web'));
+
 async function browserId(): Promise<string> {
   // Capacitor keeps one random id per browser profile; shape it like the platform's own ids.
-  const raw = (await Device.getId()).identifier.replace(/[^0-9a-f]/gi, '').toLowerCase();
+  const device = Capacitor.isNativePlatform() ? Device : new (await loadDeviceWeb()).DeviceWeb();
+  const raw = (await device.getId()).identifier.replace(/[^0-9a-f]/gi, '').toLowerCase();
   return raw.padEnd(32, '0');
 }
 

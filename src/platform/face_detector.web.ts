@@ -4,6 +4,7 @@
 import type * as FaceApi from '@vladmandic/face-api';
 
 import { files } from './files';
+import { importAnewAfterFailure } from './fresh_import';
 import { sim } from './sim';
 import { showNotice } from './sim_ui/notice';
 
@@ -14,13 +15,19 @@ const detectionSide = 640;
 
 let loading: Promise<CountFaces> | null = null;
 
+const loadPackage = importAnewAfterFailure(() => import('@vladmandic/face-api') as Promise<typeof FaceApi>);
+const loadManifest = importAnewAfterFailure(
+  () => import('@vladmandic/face-api/model/tiny_face_detector_model-weights_manifest.json'),
+);
+const loadWeightsUrl = importAnewAfterFailure(
+  () => import('@vladmandic/face-api/model/tiny_face_detector_model.bin?url'),
+);
+
 async function loadDetector(): Promise<CountFaces> {
   const [faceapi, manifest, weightsUrl] = await Promise.all([
-    import('@vladmandic/face-api') as Promise<typeof FaceApi>,
-    import('@vladmandic/face-api/model/tiny_face_detector_model-weights_manifest.json').then(
-      (m) => m.default,
-    ),
-    import('@vladmandic/face-api/model/tiny_face_detector_model.bin?url').then((m) => m.default),
+    loadPackage(),
+    loadManifest().then((m) => m.default),
+    loadWeightsUrl().then((m) => m.default),
   ]);
   const response = await fetch(weightsUrl);
   if (!response.ok) throw new Error(`The face model answered HTTP ${response.status}`);

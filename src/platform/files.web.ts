@@ -1,7 +1,14 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem as NativeFilesystem } from '@capacitor/filesystem';
+// The plugin would fetch its browser class at its first call, from a chunk of its own that the
+// plugin never fetches again once that failed; bundled with this module it comes with it, and a
+// failed fetch is this module's, which loads again (fresh_import.ts).
+import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web';
 import { joinPath, type AppFolder, type Files, type FileStat } from './files';
 import { mimeTypeOf } from './mime_types';
 import { PlatformError } from './platform_error';
+
+const Filesystem = Capacitor.isNativePlatform() ? NativeFilesystem : new FilesystemWeb();
 
 // In the browser Capacitor keeps the folders in IndexedDB; the app's documents folder is the
 // app's private data directory, its temporary folder the cache.

@@ -1,34 +1,101 @@
-// A browser keeps a module whose fetch failed failed for good under its address (no network, the
-// server gone), so importing it again fails again until a reload. A load made here fetches the
-// module anew after a failure: from the same address with a query of its own, which the browser
-// takes for a new module (its own imports are shared as before).
+// A browser keeps a module whose fetch failed failed for the whole document (no network, the
+// server gone): importing it again fails again, and so does every module that imports it. A load
+// made here tries once more at its next call. When the module that failed was the one imported
+// and nothing else imports it, it is fetched anew from its address with a query of its own, which
+// the browser takes for a new module; otherwise no import can reach it any more and the app
+// restarts (the login is kept on the device, so the restart keeps it). That rule is in
+// chunk_retry.ts, fetched with the first retry.
 
+import type * as RetryRuleModule from './chunk_retry';
 import { markUnfetched } from './unfetched_code';
 
-let attempt = 0;
+type RetryRule = typeof RetryRuleModule;
 
-/** The address of the module that failed, from the browser's error message, without our query. */
+/** Addresses (without a query) of every module and stylesheet whose fetch failed here. */
+const failed = new Set<string>();
+
+/** The first address a load failure names, without our query. */
 function failedAddress(error: unknown): string | undefined {
   const message = error instanceof Error ? error.message : String(error);
   return /(https?:\/\/[^\s'"]+)/.exec(message)?.[1].replace(/\?retry=\d+$/, '');
 }
 
+// Vite's loader fetches a module's own imports ahead through preload links, so a failed link
+// names the shared chunk that failed; the import's rejection names only the module imported.
+addEventListener(
+  'error',
+  (event) => {
+    const link = event.target;
+    if (link instanceof HTMLLinkElement && link.rel === 'modulepreload') failed.add(link.href);
+  },
+  true,
+);
+// Every dynamic import of the build reports its failure here, also those made by packages.
+addEventListener('vite:preloadError', (event) => {
+  const address = failedAddress((event as Event & { payload?: unknown }).payload);
+  if (address) failed.add(address);
+});
+
+const isStylesheet = (address: string) => /\.css$/.test(address);
+
+let attempt = 0;
+/** Module address → the address its fresh copy came from, shared by every load of it. */
+const fetchedAnew = new Map<string, string>();
+
+/** A fresh copy of the module at `address` (no query), fetched and kept for every later load. */
+async function freshCopy<M>(address: string): Promise<M> {
+  const fresh = `${address}?retry=${++attempt}`;
+  const module = (await import(/* @vite-ignore */ fresh)) as M;
+  fetchedAnew.set(address, fresh);
+  return module;
+}
+
+let ruleAddress: string | undefined;
+
+/** The rule for a retry (chunk_retry.ts), itself fetched anew after a failed fetch. */
+async function retryRule(): Promise<RetryRule> {
+  if (ruleAddress) return freshCopy(ruleAddress);
+  try {
+    return await import('./chunk_retry');
+  } catch (error) {
+    ruleAddress = failedAddress(error);
+    throw error;
+  }
+}
+
+/** The module at `address`, which failed before: its fresh copy, or a restart. */
+async function importAnew<M>(address: string): Promise<M> {
+  const copy = fetchedAnew.get(address);
+  if (copy) return (await import(/* @vite-ignore */ copy)) as M;
+  await (await retryRule()).freshCopyReaches(address, failed);
+  return freshCopy(address);
+}
+
 /**
- * `load`, a plain dynamic import of one module, made so that a call after a failed fetch fetches
- * that module anew rather than failing again.
+ * `load`, a plain dynamic import of one module, made so that a call after a failed fetch tries
+ * again rather than failing from the browser's record: a failed stylesheet is fetched again by
+ * Vite's loader, a failed module anew (or by a restart, see above).
  */
 export function importAnewAfterFailure<M>(load: () => Promise<M>): () => Promise<M> {
-  let retryFrom: string | undefined;
-  return async () => {
-    const address = retryFrom;
+  let address: string | undefined;
+  const tryLoad = async (): Promise<M> => {
+    if (address !== undefined) return importAnew<M>(address);
+    const failedBefore = new Set(failed);
     try {
-      return address
-        ? ((await import(/* @vite-ignore */ `${address}?retry=${++attempt}`)) as M)
-        : await load();
+      return await load();
     } catch (error) {
-      retryFrom = failedAddress(error) ?? retryFrom;
-      markUnfetched(error);
+      const named = failedAddress(error);
+      if (!named || isStylesheet(named)) throw error;
+      address = named;
+      // Another load of the same module failed before: this call is already its next try.
+      if (failedBefore.has(named)) return importAnew<M>(named);
       throw error;
     }
   };
+  // Whatever way a load fails, its caller can tell code that could not be fetched.
+  return () =>
+    tryLoad().catch((error: unknown) => {
+      markUnfetched(error);
+      throw error;
+    });
 }

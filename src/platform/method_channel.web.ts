@@ -1,8 +1,11 @@
+import { importAnewAfterFailure } from './fresh_import';
 import type { HostCallHandler, HostChannel } from './method_channel';
 import { currentPlatform } from './platform';
 import { PlatformError } from './platform_error';
 import { files } from './files';
 import { sim } from './sim';
+
+const loadFaceDetector = importAnewAfterFailure(() => import('./face_detector.web'));
 
 /** What the host sends in place of a count when the photo could not be counted. */
 const FACE_COUNT_FAILED = 'failed';
@@ -74,7 +77,11 @@ export function createWebHostChannel(): HostChannel {
           count = sim.wait(sim.delayMs * 2).then(() => set);
         } else {
           // The detector and its model load with the first count, not with the app.
-          count = import('./face_detector.web').then(({ detectOnHost }) => detectOnHost(path));
+          // Its code not fetched, the photo is answered as one the detector could not count.
+          count = loadFaceDetector().then(
+            ({ detectOnHost }) => detectOnHost(path),
+            () => null,
+          );
         }
         // Counts go back in the order the photos came, set or detected, each naming its photo; a
         // photo the detector could not count is answered as a failure rather than left unanswered.
