@@ -355,9 +355,11 @@ Object.assign(needs, {
     told: async () => undefined,
     retry: async (page) => {
       await expect(toast(page)).toHaveText('支付成功');
+      await expect(memberFee(page)).toHaveCount(0);
       await expect.poll(ordersPaid).toEqual([1]);
     },
-    shown: toast,
+    // Back on the home tab, the order paid at the stand-in.
+    shown: (page) => page.getByTestId('member-button'),
   },
   'the splash advertisement': {
     loads: ['src/CommonTools/splash_ad_view.tsx'],
