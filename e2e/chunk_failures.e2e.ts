@@ -304,6 +304,7 @@ const alipayChosen = async (page: Page) => {
 };
 const advertising = async (standin: Standin) =>
   void (await standin.control('stage', { channel: 'oppo', code: 200, data: true }));
+// The notice's test reads the orders of its own stand-in, which its set-up hands over.
 let noticeStandin: Standin | undefined;
 const ordersPaid = async () =>
   ((await noticeStandin!.get('/__control/orders')) as { payStatus: number }[]).map((o) => o.payStatus);
