@@ -1,12 +1,13 @@
 import type { BrowserContext } from '@playwright/test';
 import type { Locator } from '@playwright/test';
 import { test, expect, type Page, type Standin } from './fixtures';
-import { loginPage, routesSettled, tab } from './app_screen';
+import { loginPage, routesSettled, tab, toast } from './app_screen';
 import { builtChunks, type BuiltChunks } from './built_chunks';
 import { centreRow, pageTitled } from './personal_centre';
 import { logInWithSmsCode, tickAgreement } from './sms_login';
 import { balance, earnings } from './invite_screens';
 import { listView } from './personal_lists_screen';
+import { popupWith } from './creation_flow';
 
 // Every chunk the build makes, failed once where the app first needs it: the user is told, and
 // the next try (重试, or the same tap) works. Chunks that one need fetches together share a
@@ -288,6 +289,107 @@ Object.assign(needs, {
   },
 } satisfies Record<string, Need>);
 
+// The session restore, the membership purchase and its payments, the advertisements.
+const centreTab = (page: Page) => tab(page, '个人中心').click();
+const memberFee = (page: Page) => page.getByTestId('member-fee');
+const choosePayment = (page: Page) => page.getByTestId('choose-payment');
+const alipaySheet = (page: Page) => page.locator('[data-sim="alipay-pay"]');
+const alipayChosen = async (page: Page) => {
+  await page.getByTestId('member-button').click();
+  await memberFee(page)
+    .getByRole('button', { name: /^(立即开通会员|续费会员)$/ })
+    .click();
+  await choosePayment(page).getByRole('radio', { name: '支付宝支付' }).click();
+  await routesSettled(page);
+};
+const advertising = async (standin: Standin) =>
+  void (await standin.control('stage', { channel: 'oppo', code: 200, data: true }));
+// The notice's test reads the orders of its own stand-in, which its set-up hands over.
+let noticeStandin: Standin | undefined;
+const ordersPaid = async () =>
+  ((await noticeStandin!.get('/__control/orders')) as { payStatus: number }[]).map((o) => o.payStatus);
+
+Object.assign(needs, {
+  'the session restore, fetched at the start': {
+    loads: [
+      'src/CommonTools/px_cache_session.ts',
+      'src/platform/secure_storage.web.ts',
+      'node_modules/@capacitor/device/dist/esm/web.js',
+    ],
+    login: true,
+    act: async () => undefined,
+    // The start's restore failed unseen; the centre restores again and shows the kept login.
+    told: async () => undefined,
+    retry: centreTab,
+    again: centreTab,
+    shown: (page) => page.getByRole('tabpanel').getByTestId('center-phone'),
+  },
+  'the membership purchase sheet': {
+    loads: ['src/CommonTools/payment.tsx'],
+    act: (page) => page.getByTestId('member-button').click(),
+    told: (page) => expect(toast(page)).toHaveText('功能加载失败，请检查网络后重试'),
+    retry: (page) => page.getByTestId('member-button').click(),
+    shown: memberFee,
+  },
+  'the Alipay payment': {
+    loads: ['src/platform/alipay.web.ts'],
+    testedElsewhere: ['src/CommonTools/payment.tsx'],
+    login: true,
+    to: alipayChosen,
+    act: (page) => choosePayment(page).getByRole('button', { name: '支付', exact: true }).click(),
+    told: (page) => expect(popupWith(page, '支付未能发起')).toBeVisible(),
+    retry: (page) => popupWith(page, '支付未能发起').getByRole('button', { name: '重试' }).click(),
+    shown: alipaySheet,
+  },
+  "the payment's notice to the stand-in": {
+    loads: ['src/CommonTools/Network/payment_service_notice.ts'],
+    testedElsewhere: ['src/CommonTools/payment.tsx', 'src/platform/alipay.web.ts'],
+    login: true,
+    setUp: async (standin) => void (noticeStandin = standin),
+    to: async (page) => {
+      await alipayChosen(page);
+      await choosePayment(page).getByRole('button', { name: '支付', exact: true }).click();
+      await expect(alipaySheet(page)).toBeVisible();
+    },
+    act: (page) => alipaySheet(page).getByRole('button', { name: '确认支付' }).click(),
+    // The user is told nothing: the notice is the provider's, and it is given all the same.
+    told: async () => undefined,
+    retry: async (page) => {
+      await expect(toast(page)).toHaveText('支付成功');
+      await expect(memberFee(page)).toHaveCount(0);
+      await expect.poll(ordersPaid).toEqual([1]);
+    },
+    // Back on the home tab, the order paid at the stand-in.
+    shown: (page) => page.getByTestId('member-button'),
+  },
+  'the splash advertisement': {
+    loads: ['src/CommonTools/splash_ad_view.tsx'],
+    setUp: advertising,
+    act: async () => undefined,
+    // The splash went on to the shell; the next start shows the advertisement.
+    told: async () => undefined,
+    retry: async (page) => {
+      await page.reload();
+      const splash = page.locator('[data-sim="ad-splash"]');
+      await expect(splash).toBeVisible();
+      await splash.getByText('跳过').click();
+    },
+    again: async () => undefined,
+    shown: (page) => tab(page, '创作'),
+  },
+  'the advertisements SDK, fetched for the splash': {
+    loads: ['src/platform/ads.web.ts'],
+    testedElsewhere: ['src/CommonTools/splash_ad_view.tsx'],
+    setUp: advertising,
+    act: async () => undefined,
+    // The splash went on to the shell, whose full-screen video is the next need of the code.
+    told: async () => undefined,
+    retry: async () => undefined,
+    again: async () => undefined,
+    shown: (page) => page.locator('[data-sim="ad-fullscreen"]'),
+  },
+} satisfies Record<string, Need>);
+
 /** What every start fetches after index.html's own: each has a need of its own. */
 const fetchedAtStart = [
   'src/main_page.tsx',
@@ -422,27 +524,18 @@ for (const [name, need] of Object.entries(needs)) {
 
 /**
  * First needs that have no test here yet, with the chunks they fetch: code whose caller does not
- * tell the user yet (the photo picker, the gallery, QQ, the payment sheets, the camera's photo), the
- * session restore and the secure store at the start, the face detector, the splash advertisement,
- * the payment notice, and the pages behind a finished job or a work (cartoon result, review).
+ * tell the user yet (the photo picker, the gallery, QQ, the camera's photo), the face detector,
+ * and the pages behind a finished job or a work (cartoon result, review).
  */
 const awaitingTests = [
-  'src/CommonTools/px_cache_session.ts',
-  'src/platform/secure_storage.web.ts',
-  'node_modules/@capacitor/device/dist/esm/web.js',
   'src/platform/photo_picker.web.ts',
   'src/platform/gallery.web.ts',
   'src/platform/camera.web.tsx',
   'src/platform/qq.web.ts',
-  'src/platform/alipay.web.ts',
-  'src/CommonTools/payment.tsx',
-  'src/CommonTools/Network/payment_service_notice.ts',
   'src/platform/face_detector.web.ts',
   'node_modules/@vladmandic/face-api/dist/face-api.esm.js',
   'node_modules/@vladmandic/face-api/model/tiny_face_detector_model-weights_manifest.json',
   'node_modules/@vladmandic/face-api/model/tiny_face_detector_model.bin?url',
-  'src/CommonTools/splash_ad_view.tsx',
-  'src/platform/ads.web.ts',
   'src/Main/Cartoon/cartoon_result_page.tsx',
   'src/Mine/Product/review_page.tsx',
 ];

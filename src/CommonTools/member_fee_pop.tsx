@@ -1,5 +1,5 @@
 import { importAnewAfterFailure } from '../platform/fresh_import';
-import { logFailure } from './Network/debug_log';
+import { tapFailed } from './feature_code';
 
 // The sheets load with their first use, not with every page that may open them.
 const paymentCode = importAnewAfterFailure(() => import('./payment'));
@@ -12,5 +12,5 @@ const paymentCode = importAnewAfterFailure(() => import('./payment'));
 export function showMemberFeePop(isDismissible = true): void {
   paymentCode()
     .then(({ Payment }) => Payment.fetchPayment(isDismissible))
-    .catch(logFailure('opening the membership purchase'));
+    .catch(tapFailed('opening the membership purchase'));
 }

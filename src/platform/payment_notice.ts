@@ -17,11 +17,17 @@ export function setPaymentNotifier(next: PaymentNotifier | null): void {
   notifier = next;
 }
 
-/** Never fails: a notice that cannot be given leaves the order as it was. */
+/**
+ * Never fails. A notice that cannot be given is tried once more at once, as the provider tries
+ * again (its code's fetch may have failed, and a payment must not be lost to that); a second
+ * failure leaves the order as it was. A repeated notice changes nothing at the backend.
+ */
 export async function notifyPayment(notice: PaymentNotice): Promise<void> {
+  const given = notifier;
+  if (!given) return;
   try {
-    await notifier?.(notice);
+    await given(notice).catch(() => given(notice));
   } catch {
-    // The provider would try again later; the simulated one does not.
+    // The real provider would go on trying later; the simulated one gives up here.
   }
 }
