@@ -595,10 +595,8 @@ for (const [name, need] of Object.entries(needs)) {
 }
 
 /**
- * First needs that have no test here yet, with the chunks they fetch: code whose caller does not
- * tell the user yet (the photo picker, the gallery, QQ, the payment sheets, the camera's photo), the
- * session restore and the secure store at the start, the face detector, the splash advertisement,
- * the payment notice, and the pages behind a finished job or a work (cartoon result, review).
+ * First needs that have no test here yet, with the chunks they fetch: the payment sheets, the
+ * session restore and the secure store at the start, the splash advertisement and the payment notice.
  */
 const awaitingTests = [
   'src/CommonTools/px_cache_session.ts',
