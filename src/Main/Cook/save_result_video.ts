@@ -1,11 +1,10 @@
-import { featureUnfetchedText } from '../../CommonTools/feature_code';
+import { unfetchedOr } from '../../CommonTools/feature_code';
 import { LoadingOverlay } from '../../CommonTools/loading_overlay';
 import { showMemberFeePop } from '../../CommonTools/member_fee_pop';
 import { cachedDownloadName, downloadToFile } from '../../CommonTools/Network/file_download';
 import { CommonCacheModel } from '../../CommonTools/px_cache';
 import { files } from '../../platform/files';
 import { gallery } from '../../platform/gallery';
-import { isUnfetchedCode } from '../../platform/unfetched_code';
 
 export const saveTexts = {
   saved: '保存成功',
@@ -54,9 +53,7 @@ export async function saveThroughDownload(
     try {
       answer = await save(path);
     } catch (error) {
-      // The gallery's code itself could not be fetched: a retry can work, unlike a refused save.
-      if (isUnfetchedCode(error)) return featureUnfetchedText;
-      answer = null;
+      return unfetchedOr(error, saveTexts.notSaved);
     }
     return galleryAnswerText(answer);
   } catch {
