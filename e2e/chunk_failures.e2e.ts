@@ -6,7 +6,7 @@ import { builtChunks, type BuiltChunks } from './built_chunks';
 import { centreRow, pageTitled } from './personal_centre';
 import { logInWithSmsCode, tickAgreement } from './sms_login';
 import { balance, earnings } from './invite_screens';
-import { listView } from './personal_lists_screen';
+import { listView, pageReply, records } from './personal_lists_screen';
 import { popupWith } from './creation_flow';
 
 // Every chunk the build makes, failed once where the app first needs it: the user is told, and
@@ -390,6 +390,180 @@ Object.assign(needs, {
   },
 } satisfies Record<string, Need>);
 
+// The phone's photo code, QQ, the face detector and the pages after a cartoon photo or a work.
+const unfetchedToast = (page: Page) => expect(toast(page)).toHaveText('功能加载失败，请检查网络后重试');
+const cartoonTabOpen = async (page: Page) => {
+  await tab(page, '漫画脸').click();
+  await expect(page.getByTestId('cartoon-page')).toBeVisible();
+  await routesSettled(page);
+};
+const cartoonCamera = async (page: Page) => {
+  const chooseSheet = page.getByTestId('choose-photo');
+  await expect(chooseSheet).toHaveCount(0);
+  await page.getByRole('button', { name: '点击上传照片' }).click();
+  await chooseSheet.getByRole('button', { name: '拍照' }).click();
+};
+const plainCamera = (page: Page) => page.locator('[data-camera-page]');
+const shutter = (page: Page) => plainCamera(page).getByRole('button', { name: '拍照', exact: true });
+const resultOpen = async (page: Page) => {
+  // The saved video is downloaded: a full address, as a link gives it.
+  await openLink(page, '/cook_result', { videoUrl: new URL('/media/results/merged.webm', page.url()).href });
+  await expect(page.getByTestId('cook-result-page')).toBeVisible();
+  await routesSettled(page);
+};
+const qqShare = async (page: Page) => {
+  await resultOpen(page);
+  await page.getByRole('button', { name: '分享给好友' }).click();
+  await page.getByTestId('share-video').getByRole('button', { name: 'QQ' }).click();
+  // The share reaches QQ registered: QQ answers nothing for an app not registered with it.
+  const qqCalls = () =>
+    page.evaluate(() => {
+      const { registrations, shares } = (
+        window as unknown as { __sim: { calls: Record<'registrations' | 'shares', { sdk: string }[]> } }
+      ).__sim.calls;
+      return [registrations, shares].map((calls) => calls.filter((call) => call.sdk === 'qq').length);
+    });
+  await expect.poll(qqCalls).toEqual([1, 1]);
+};
+/** The album's photos when the user came to it, so that a photo the picker added is told apart. */
+let albumPhotos = 0;
+const albumCounted = async (page: Page) => {
+  await albumOpen(page);
+  albumPhotos = await page.getByTestId('album-item').count();
+};
+const faceCheck = (page: Page) => page.getByTestId('face-recognize-page');
+const faceAnswers = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { __sim: { calls: { channel: { method: string; args: string[] }[] } } }
+    ).__sim.calls.channel
+      .filter((call) => call.method === 'FaceDetectResult')
+      .map((call) => call.args[0]),
+  );
+/** Every face check opens with the tips on how the photo is used. */
+const usageTipsRead = (page: Page) => page.getByRole('button', { name: '知道了' }).click();
+const faceCheckOpen = async (page: Page) => {
+  await albumOpen(page);
+  await page.getByTestId('album-add').click();
+  await expect(page.getByTestId('album-item').first()).toBeVisible();
+};
+const worksOpen = async (page: Page) => {
+  await centre(page);
+  await centreRow(page, '我的作品').click();
+  await expect(listView(page, 'works')).toBeVisible();
+  await routesSettled(page);
+};
+
+Object.assign(needs, {
+  "the album's photo picker": {
+    loads: ['src/platform/photo_picker.web.ts'],
+    testedElsewhere: viaAlbum,
+    login: true,
+    to: albumCounted,
+    act: (page) => page.getByTestId('album-add').click(),
+    told: unfetchedToast,
+    retry: (page) => page.getByTestId('album-add').click(),
+    shown: (page) => page.getByTestId('album-item').nth(albumPhotos),
+  },
+  'the gallery, saving a result': {
+    loads: ['src/platform/gallery.web.ts'],
+    testedElsewhere: ['src/Main/Cook/cook_result_page.tsx'],
+    login: true,
+    to: resultOpen,
+    act: (page) => page.getByRole('button', { name: '保存至相册' }).click(),
+    told: unfetchedToast,
+    retry: (page) => page.getByRole('button', { name: '保存至相册' }).click(),
+    shown: (page) => toast(page).filter({ hasText: '保存成功' }),
+  },
+  "the camera SDK, at the cartoon tab's 拍照": {
+    loads: ['src/platform/camera.web.tsx'],
+    testedElsewhere: ['src/Main/Cartoon/cartoon_page.tsx'],
+    login: true,
+    to: cartoonTabOpen,
+    act: cartoonCamera,
+    told: unfetchedToast,
+    retry: cartoonCamera,
+    shown: plainCamera,
+  },
+  'the QQ simulator, registered at the start': {
+    loads: ['src/platform/qq.web.ts'],
+    login: true,
+    act: async () => undefined,
+    told: async () => undefined,
+    retry: qqShare,
+    again: qqShare,
+    shown: (page) => page.getByTestId('cook-result-page'),
+  },
+  'the face detector, at the first face count': {
+    loads: [
+      'src/platform/face_detector.web.ts',
+      'node_modules/@vladmandic/face-api/dist/face-api.esm.js',
+      'node_modules/@vladmandic/face-api/model/tiny_face_detector_model-weights_manifest.json',
+      'node_modules/@vladmandic/face-api/model/tiny_face_detector_model.bin?url',
+    ],
+    testedElsewhere: [
+      ...viaAlbum,
+      'src/platform/photo_picker.web.ts',
+      'src/Main/Cook/Photo/face_recognize_page.tsx',
+    ],
+    login: true,
+    to: faceCheckOpen,
+    act: (page) => page.getByTestId('album-item').first().click(),
+    told: async (page) => {
+      await expect(page.locator('[data-sim="face-detector-error"]')).toContainText('人脸检测模型未能加载', {
+        timeout: 30_000,
+      });
+      expect(await faceAnswers(page)).toEqual(['failed']);
+    },
+    retry: async (page) => {
+      await usageTipsRead(page);
+      await faceCheck(page).getByRole('button', { name: '返回' }).click();
+      await expect(faceCheck(page)).toHaveCount(0);
+      await page.getByTestId('album-item').first().click();
+      await usageTipsRead(page);
+      // The first count loads the detector and warms it up: seconds, more on a busy machine.
+      await expect
+        .poll(() => faceAnswers(page), { timeout: 60_000 })
+        .toEqual(['failed', expect.stringMatching(/^\d+$/)]);
+    },
+    shown: faceCheck,
+  },
+  'the cartoon result page': {
+    loads: ['src/Main/Cartoon/cartoon_result_page.tsx'],
+    testedElsewhere: [
+      'src/Main/Cartoon/cartoon_page.tsx',
+      'src/platform/camera.web.tsx',
+      'src/Main/Cook/cook_result_page.tsx',
+    ],
+    login: true,
+    to: async (page) => {
+      await cartoonTabOpen(page);
+      await cartoonCamera(page);
+      await expect(shutter(page)).toBeEnabled();
+    },
+    act: (page) => shutter(page).click(),
+    shown: (page) => page.getByTestId('cartoon-result-page'),
+  },
+  'the review page of a work': {
+    loads: ['src/Mine/Product/review_page.tsx'],
+    testedElsewhere: [
+      ...viaCentre,
+      'src/Mine/Product/personal_list_pages.tsx',
+      'src/Main/Cook/cook_result_page.tsx',
+    ],
+    login: true,
+    setUp: (standin) =>
+      standin.script({
+        path: '/backend/blade-business/works/page',
+        times: 20,
+        body: pageReply(records(standin.url, 1)),
+      }),
+    to: worksOpen,
+    act: (page) => page.getByTestId('product-item').first().click(),
+    shown: (page) => page.getByTestId('review-page'),
+  },
+} satisfies Record<string, Need>);
+
 /** What every start fetches after index.html's own: each has a need of its own. */
 const fetchedAtStart = [
   'src/main_page.tsx',
@@ -522,24 +696,6 @@ for (const [name, need] of Object.entries(needs)) {
   });
 }
 
-/**
- * First needs that have no test here yet, with the chunks they fetch: code whose caller does not
- * tell the user yet (the photo picker, the gallery, QQ, the camera's photo), the face detector,
- * and the pages behind a finished job or a work (cartoon result, review).
- */
-const awaitingTests = [
-  'src/platform/photo_picker.web.ts',
-  'src/platform/gallery.web.ts',
-  'src/platform/camera.web.tsx',
-  'src/platform/qq.web.ts',
-  'src/platform/face_detector.web.ts',
-  'node_modules/@vladmandic/face-api/dist/face-api.esm.js',
-  'node_modules/@vladmandic/face-api/model/tiny_face_detector_model-weights_manifest.json',
-  'node_modules/@vladmandic/face-api/model/tiny_face_detector_model.bin?url',
-  'src/Main/Cartoon/cartoon_result_page.tsx',
-  'src/Mine/Product/review_page.tsx',
-];
-
 /** The rule a retry follows, fetched with the first retry after a failed chunk. */
 const retryRule = 'src/platform/chunk_retry.ts';
 
@@ -572,7 +728,6 @@ test('every chunk of the build is failed by the test of some need', () => {
     ...built.atStart(),
     ...Object.values(needs).flatMap((need) => chunksOf(need, built)),
     ...neverFetched.map((chunk) => built.closure([chunk])[0]),
-    ...built.closure(awaitingTests),
     ...built.closure([retryRule]),
   ]);
   expect(built.all().filter((file) => !tested.has(file))).toEqual([]);

@@ -125,6 +125,30 @@ test.describe('the invitation poster', () => {
     await expect(overlay(page)).toHaveCount(0);
   });
 
+  test('a gallery whose code cannot be fetched says so at both buttons; the same taps work once the network is back', async ({
+    page,
+    standin,
+  }) => {
+    const galleryCode = /\/gallery\.web-[\w-]+\.js(\?.*)?$/;
+    const offline = (r: { abort(): Promise<void> }) => r.abort();
+    await page.route(galleryCode, offline);
+    await openEarnings(page, standin);
+    await openPosters(page);
+    await shareButton(page).click();
+    await expect(toast(page)).toHaveText('功能加载失败，请检查网络后重试');
+    await expect(shareSheet(page)).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
+    await saveButton(page).click();
+    await expect(toast(page)).toHaveText('功能加载失败，请检查网络后重试');
+    await expect(overlay(page)).toHaveCount(0);
+
+    await page.unroute(galleryCode, offline);
+    await savedPicture(page, () => saveButton(page).click());
+    await expect(toast(page)).toHaveText('已保存');
+    await shareButton(page).click();
+    await expect(shareSheet(page)).toBeVisible();
+  });
+
   test('the rules link opens the reward rules', async ({ page, standin }) => {
     await openEarnings(page, standin);
     await openPosters(page);

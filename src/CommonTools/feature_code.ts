@@ -39,6 +39,11 @@ export async function loadFeature(load: () => Promise<void>): Promise<void> {
   }
 }
 
+/** The text for a failed action: `otherwise`, unless its failure was a feature's code not fetched. */
+export function unfetchedOr(error: unknown, otherwise: string): string {
+  return isUnfetchedCode(error) ? featureUnfetchedText : otherwise;
+}
+
 /** Tells the user when `error` is a feature's code that could not be fetched. */
 export function tellIfUnfetched(error: unknown): void {
   if (isUnfetchedCode(error)) PXTextToast.toast(featureUnfetchedText);

@@ -6,7 +6,6 @@ import type * as FaceApi from '@vladmandic/face-api';
 import { files } from './files';
 import { importAnewAfterFailure } from './fresh_import';
 import { sim } from './sim';
-import { showNotice } from './sim_ui/notice';
 
 type CountFaces = (picture: HTMLCanvasElement) => Promise<number>;
 
@@ -105,7 +104,6 @@ export async function detectOnHost(path: string): Promise<number | null> {
   if (result.kind === 'failed') {
     const error = result.error instanceof Error ? result.error.message : String(result.error);
     sim.record('faceDetections', { path, source: 'detector', count: null, ms, error });
-    showNotice('face-detector-error', '人脸检测模型未能加载，这张照片不会得到人脸数量');
     return null;
   }
   const count = result.kind === 'counted' ? result.count : 0;

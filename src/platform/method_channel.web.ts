@@ -4,6 +4,7 @@ import { currentPlatform } from './platform';
 import { PlatformError } from './platform_error';
 import { files } from './files';
 import { sim } from './sim';
+import { showNotice } from './sim_ui/notice';
 
 const loadFaceDetector = importAnewAfterFailure(() => import('./face_detector.web'));
 
@@ -80,13 +81,19 @@ export function createWebHostChannel(): HostChannel {
           // Its code not fetched, the photo is answered as one the detector could not count.
           count = loadFaceDetector().then(
             ({ detectOnHost }) => detectOnHost(path),
-            () => null,
+            (error: unknown) => {
+              const message = error instanceof Error ? error.message : String(error);
+              sim.record('faceDetections', { path, source: 'detector', count: null, error: message });
+              return null;
+            },
           );
         }
         // Counts go back in the order the photos came, set or detected, each naming its photo; a
-        // photo the detector could not count is answered as a failure rather than left unanswered.
+        // photo the detector could not count is answered as a failure rather than left unanswered,
+        // and the phone says so, whether the detector's code or its model did not load.
         faceAnswers = faceAnswers.then(async () => {
           const n = await count;
+          if (n === null) showNotice('face-detector-error', '人脸检测模型未能加载，这张照片不会得到人脸数量');
           await callApp('FaceDetectResult', [n === null ? FACE_COUNT_FAILED : String(n), path]).catch(
             () => undefined,
           );

@@ -1,3 +1,4 @@
+import { unfetchedOr } from '../../CommonTools/feature_code';
 import { LoadingOverlay } from '../../CommonTools/loading_overlay';
 import { showMemberFeePop } from '../../CommonTools/member_fee_pop';
 import { cachedDownloadName, downloadToFile } from '../../CommonTools/Network/file_download';
@@ -35,7 +36,8 @@ export function galleryAnswerText(answer: unknown): string | null {
  * Puts the media at `address` into the gallery through the temporary folder, under the loading
  * overlay: a file already there from an earlier save of that address is complete (downloads take
  * their name only when complete) and is used again; `save` hands the file to the gallery.
- * Completes with the text to show, or null for none.
+ * Completes with the text to show, or null for none; a gallery whose code could not be fetched is
+ * told in the words of any feature's code that could not be fetched.
  */
 export async function saveThroughDownload(
   address: string,
@@ -47,7 +49,13 @@ export async function saveThroughDownload(
     const path = files.join(await files.dir('temporary'), cachedDownloadName(address));
     const present = (await files.exists(path)) || (await downloadToFile(address, path));
     if (!present) return saveTexts.downloadFailed;
-    return galleryAnswerText(await save(path).catch(() => null));
+    let answer: unknown;
+    try {
+      answer = await save(path);
+    } catch (error) {
+      return unfetchedOr(error, saveTexts.notSaved);
+    }
+    return galleryAnswerText(answer);
   } catch {
     return saveTexts.downloadFailed;
   } finally {

@@ -1,6 +1,8 @@
 // Saving and sharing the poster on show. Each step's failure ends the action quietly or with
-// "保存失败", as the user needs to know; the caller keeps its buttons busy until the promise settles.
+// "保存失败", as the user needs to know (a gallery whose code could not be fetched in the words of any
+// feature's code that could not be fetched); the caller keeps its buttons busy until the promise settles.
 
+import { unfetchedOr } from '../../CommonTools/feature_code';
 import { LoadingOverlay } from '../../CommonTools/loading_overlay';
 import { debugLog } from '../../CommonTools/Network/debug_log';
 import { PXTextToast } from '../../CommonTools/px_text_toast';
@@ -17,15 +19,16 @@ export async function saveToDisk(view: HTMLElement, index: number, isShown: () =
   LoadingOverlay.show();
   debugLog('保存到磁盘');
   debugLog(String(index));
-  let saved = false;
+  let outcome = saveFailedText;
   try {
     const bytes = await viewCapture.capturePng(view);
-    saved = (await gallery.saveImage(bytes)).isSuccess === true;
+    if ((await gallery.saveImage(bytes)).isSuccess === true) outcome = '已保存';
   } catch (error) {
     debugLog(`saving the poster failed: ${String(error)}`);
+    outcome = unfetchedOr(error, saveFailedText);
   }
   LoadingOverlay.hide();
-  if (isShown()) PXTextToast.toast(saved ? '已保存' : saveFailedText);
+  if (isShown()) PXTextToast.toast(outcome);
 }
 
 /** "分享给朋友": the poster as a file named after its background, into the gallery, then the sheet. */
@@ -51,13 +54,14 @@ export async function saveToTempDir(
     return;
   }
   LoadingOverlay.hide();
-  let saved = false;
+  let failure: string | undefined = saveFailedText;
   try {
-    saved = (await gallery.saveFile(path)).isSuccess === true;
+    if ((await gallery.saveFile(path)).isSuccess === true) failure = undefined;
   } catch (error) {
     debugLog(`adding the poster to the gallery failed: ${String(error)}`);
+    failure = unfetchedOr(error, saveFailedText);
   }
   if (!isShown()) return;
-  if (saved) showShareVideo({ url: path, isImage: true, isNetwork: false });
-  else PXTextToast.toast(saveFailedText);
+  if (failure === undefined) showShareVideo({ url: path, isImage: true, isNetwork: false });
+  else PXTextToast.toast(failure);
 }
