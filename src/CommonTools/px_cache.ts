@@ -13,7 +13,6 @@ import { errorText } from './error_text';
 import { debugLog, logFailure } from './Network/debug_log';
 import { HttpManager } from './Network/http_manager';
 import type { ResponseObject } from './Network/response_object';
-import { ImgUtil, SELECTED_AVATAR_FOLDER } from './img_util';
 import * as keys from './px_cache_keys';
 import type { PXDeviceModel } from './px_device_model';
 import { PrefsStore } from './px_prefs_store';
@@ -41,7 +40,6 @@ export class CommonCacheModel implements PXUserInfoObserver {
   deviceModel?: PXDeviceModel;
   /** The session user; present only while `isLogin` is true. */
   user?: PXUserObject;
-  readonly _util: ImgUtil;
   prefs?: PrefsStore;
   lastLoginUserId?: string;
   memberPackages?: RespMemberPackageData[];
@@ -53,9 +51,7 @@ export class CommonCacheModel implements PXUserInfoObserver {
   contactUsImageUrl?: string;
   private loading?: Promise<PrefsStore>;
 
-  private constructor() {
-    this._util = new ImgUtil(SELECTED_AVATAR_FOLDER);
-  }
+  private constructor() {}
 
   /** The loaded store, loading it on first use. */
   loadPrefs(): Promise<PrefsStore> {
@@ -219,7 +215,7 @@ export class CommonCacheModel implements PXUserInfoObserver {
   }
 
   getCachedImages(): Promise<string[]> {
-    return this._util.getImages();
+    return sessionCode.call(({ cachedData }) => cachedData.cachedImages());
   }
 
   cacheSelectedAvatar(path: string): Promise<boolean> {

@@ -17,11 +17,14 @@ import { currentPlatform } from '../platform/platform';
 import { LoadingOverlay } from './loading_overlay';
 import { Api } from './Network/api';
 import { errorText } from './error_text';
+import { ImgUtil, SELECTED_AVATAR_FOLDER } from './img_util';
 import { debugLog } from './Network/debug_log';
 import type { CommonCacheModel } from './px_cache';
 import { CACHED_TEMPLATE_TYPE_KEY, USER_SELECTED_AVATAR_KEY } from './px_cache_keys';
 
 export const PACKAGE_OVERLAY_DELAY_MS = 1000;
+
+const avatarFolder = new ImgUtil(SELECTED_AVATAR_FOLDER);
 
 function heldTemplateClasses(cache: CommonCacheModel): RespTemplateClassData[] {
   const texts = cache.prefs?.getStringList(CACHED_TEMPLATE_TYPE_KEY) ?? [];
@@ -122,10 +125,15 @@ export async function getBaiduToken(cache: CommonCacheModel): Promise<string | u
   return cache.user?.baiduToken;
 }
 
+/** The photos kept in "PX_UserSelectedAvatar". */
+export function cachedImages(): Promise<string[]> {
+  return avatarFolder.getImages();
+}
+
 /** Copies the photo into "PX_UserSelectedAvatar"; false when there was nothing to copy or it failed. */
 export async function cacheSelectedAvatar(cache: CommonCacheModel, path: string): Promise<boolean> {
   try {
-    const copy = await cache._util.savePath(path);
+    const copy = await avatarFolder.savePath(path);
     return await changeCurrentSelected(cache, copy);
   } catch (error) {
     debugLog(`the chosen photo could not be kept: ${errorText(error)}`);
