@@ -17,4 +17,4 @@ const web = new OnFirstUse(
 export const alipay: AlipaySdk = web.forward(['isInstalled', 'pay']);
 
 /** Fetches the SDK's code when it is not there yet; rejects when it cannot be fetched. */
-export const loadAlipay = (): Promise<void> => web.get().then(() => undefined);
+export const loadAlipay = (): Promise<void> => web.load();

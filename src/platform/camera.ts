@@ -70,4 +70,4 @@ const web = new OnFirstUse(
 export const camera: Camera = web.forward(['open']);
 
 /** Fetches the code of `camera.open` when it is not there yet; rejects when it cannot be fetched. */
-export const loadCamera = (): Promise<void> => web.get().then(() => undefined);
+export const loadCamera = (): Promise<void> => web.load();

@@ -45,6 +45,11 @@ export class OnFirstUse<M, T = M> {
     return this.loading;
   }
 
+  /** Fetches the code ahead of any call, for a step that must know first that it is there. */
+  load(): Promise<void> {
+    return this.get().then(() => undefined);
+  }
+
   /** The implementation when it has been fetched already. */
   peek(): T | undefined {
     return this.loaded;

@@ -95,7 +95,7 @@ const web = new OnFirstUse(
 );
 
 /** Fetches the SDK's code when it is not there yet; rejects when it cannot be fetched. */
-export const loadWechat = (): Promise<void> => web.get().then(() => undefined);
+export const loadWechat = (): Promise<void> => web.load();
 
 export const wechat: WechatSdk = {
   ...web.forward(['isInstalled', 'authorize', 'pay', 'shareWebPage', 'shareImage']),
