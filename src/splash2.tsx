@@ -9,6 +9,8 @@ import type { SplashAdViewProps } from './CommonTools/splash_ad_view';
 import type { AdEventName } from './platform/ads';
 import type { PageSpec } from './navigation/navigator';
 import { preloadMainRoute } from './navigation/main_route_code';
+import { loadFiles } from './platform/files';
+import { endStart } from './platform/fresh_import';
 import { replaceWithMainRoute } from './navigation/replace_with_main_route';
 
 export { replaceWithMainRoute };
@@ -16,6 +18,14 @@ export { replaceWithMainRoute };
 export const logoDurationMs = 2000;
 
 const leavingAdEvents: readonly AdEventName[] = ['click', 'fail', 'finish', 'skip', 'timeout'];
+
+/**
+ * The tab shell follows once the code that failed during the start has been tried again: under
+ * the logo, before the user can tap anything, where a restart for it costs nothing.
+ */
+function leaveSplash(): void {
+  void endStart().then(replaceWithMainRoute);
+}
 
 /** Stands for an advertisement whose code could not be fetched: it fails at once. */
 function UnloadedAd({ onEvent }: SplashAdViewProps) {
@@ -61,7 +71,7 @@ function SplashAd() {
   const [hidden, setHidden] = useState(true);
   const onEvent = (event: AdEventName) => {
     if (event === 'show') setHidden(false);
-    else if (leavingAdEvents.includes(event)) replaceWithMainRoute();
+    else if (leavingAdEvents.includes(event)) leaveSplash();
   };
   return (
     <div
@@ -93,7 +103,7 @@ export function SplashPage2() {
 
   useEffect(() => {
     if (advertising) return;
-    const timer = setTimeout(replaceWithMainRoute, logoDurationMs);
+    const timer = setTimeout(leaveSplash, logoDurationMs);
     return () => clearTimeout(timer);
   }, [advertising]);
 
@@ -101,6 +111,9 @@ export function SplashPage2() {
     if (restoreStarted.current) return;
     restoreStarted.current = true;
     CommonCacheModel.getInstance().getCachedUserLoginState().catch(logFailure('the session restore'));
+    // The shell removes the face photos an earlier run left at once: a failure of the folders'
+    // code is better met here.
+    loadFiles().catch(logFailure("the folders' code"));
   }, []);
 
   return (

@@ -2,6 +2,7 @@
 // picker): a tap that has to wait for that code shows the loading overlay meanwhile, and code
 // that could not be fetched is told in the same words wherever a tap needed it.
 
+import { PlatformError, tapExpired } from '../platform/platform_error';
 import { isUnfetchedCode, markUnfetched } from '../platform/unfetched_code';
 import { errorText } from './error_text';
 import { LoadingOverlay } from './loading_overlay';
@@ -9,6 +10,8 @@ import { debugLog } from './Network/debug_log';
 import { PXTextToast } from './px_text_toast';
 
 export const featureUnfetchedText = '功能加载失败，请检查网络后重试';
+/** For a tap whose code came too late for what it asked to open (a browser's file chooser). */
+export const tapAgainText = '加载完成，请再点一次';
 
 /**
  * The longest a tap waits for a feature's code under the overlay, as long as the backend client
@@ -44,15 +47,19 @@ export function unfetchedOr(error: unknown, otherwise: string): string {
   return isUnfetchedCode(error) ? featureUnfetchedText : otherwise;
 }
 
-/** Tells the user when `error` is a feature's code that could not be fetched. */
-export function tellIfUnfetched(error: unknown): void {
+/**
+ * Tells the user when `error` is a feature's code that could not be fetched, or that came too
+ * late for the tap that asked for it.
+ */
+export function tellFeatureFailure(error: unknown): void {
   if (isUnfetchedCode(error)) PXTextToast.toast(featureUnfetchedText);
+  else if (error instanceof PlatformError && error.code === tapExpired) PXTextToast.toast(tapAgainText);
 }
 
-/** The end of a tap's action that failed: told when its code could not be fetched, logged always. */
+/** The end of a tap's action that failed: told when its code failed it, logged always. */
 export function tapFailed(what: string): (error: unknown) => void {
   return (error) => {
-    tellIfUnfetched(error);
+    tellFeatureFailure(error);
     debugLog(`${what} failed: ${errorText(error)}`);
   };
 }

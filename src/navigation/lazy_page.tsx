@@ -37,7 +37,7 @@ export function lazyPage<P extends object>(
   let current: LazyExoticComponent<ComponentType<P>>;
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
   let loaded: ComponentType<P> | undefined;
-  const importCode = importAnewAfterFailure(load);
+  const importCode = importAnewAfterFailure(load, true);
   const fetchCode = () =>
     (pending ??= (async () => {
       try {

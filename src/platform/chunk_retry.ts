@@ -29,14 +29,19 @@ const restartQuietMs = 10_000;
 /**
  * Resolves when a fresh copy of the module at `address` can replace it: it alone of the scripts
  * that `failed` holds is one no chunk imports by name. Otherwise the app restarts (the pending
- * promise never settles), unless it restarted for failed code a moment ago: then this rejects.
+ * promise never settles), unless it restarted for failed code a moment ago or `mayRestart` is
+ * false: then this rejects.
  */
-export async function freshCopyReaches(address: string, failed: ReadonlySet<string>): Promise<void> {
+export async function freshCopyReaches(
+  address: string,
+  failed: ReadonlySet<string>,
+  mayRestart = true,
+): Promise<void> {
   const imported = await chunksImportedByOthers();
   const scripts = [...failed, address].filter((a) => !/\.css$/.test(a));
   if (!scripts.some((a) => imported.has(a))) return;
   const last = Number(sessionStorage.getItem(restartKey));
-  if (Date.now() - last < restartQuietMs) {
+  if (!mayRestart || Date.now() - last < restartQuietMs) {
     throw new Error(`Failed to fetch dynamically imported module: ${address}`);
   }
   sessionStorage.setItem(restartKey, String(Date.now()));

@@ -73,3 +73,9 @@ export const files: Files = {
   // An address to release comes from displayUrl, so the implementation is there by then.
   releaseUrl: (url) => void web.call(async (implementation) => implementation.releaseUrl(url)),
 };
+
+/** Fetches the folders' code when it is not there yet; rejects when it cannot be fetched. */
+export const loadFiles = (): Promise<void> => web.load();
+
+/** Whether the folders' code has been fetched. */
+export const filesReady = (): boolean => web.peek() !== undefined;

@@ -5,6 +5,12 @@
 // the browser takes for a new module; otherwise no import can reach it any more and the app
 // restarts (the login is kept on the device, so the restart keeps it). That rule is in
 // chunk_retry.ts, fetched with the first retry.
+//
+// While the app starts, under the logo, nobody is there to be told of a failure and a restart
+// costs nothing, so a load that fails then is tried again when the logo is about to give way to
+// the tab shell (endStart), before the user can act. Where that cannot mend it (a restart right
+// after the last one), the failure has still reached no one: the next call may fetch a fresh copy
+// but not restart the app, so the user's first use is told as a first failure, never a restart.
 
 import type * as RetryRuleModule from './chunk_retry';
 import { markUnfetched } from './unfetched_code';
@@ -63,23 +69,44 @@ async function retryRule(): Promise<RetryRule> {
   }
 }
 
-/** The module at `address`, which failed before: its fresh copy, or a restart. */
-async function importAnew<M>(address: string): Promise<M> {
+/** The module at `address`, which failed before: its fresh copy, or (if it may) a restart. */
+async function importAnew<M>(address: string, mayRestart: boolean): Promise<M> {
   const copy = fetchedAnew.get(address);
   if (copy) return (await import(/* @vite-ignore */ copy)) as M;
-  await (await retryRule()).freshCopyReaches(address, failed);
+  await (await retryRule()).freshCopyReaches(address, failed, mayRestart);
   return freshCopy(address);
+}
+
+/** The app starts with this module, and until endStart a failed load waits to be tried again. */
+let starting = true;
+const startRetries: (() => Promise<unknown>)[] = [];
+
+/**
+ * The start is over: every load that failed during it is tried again now, while the logo still
+ * shows (a restart happens here, if one has to); resolves once they have all settled.
+ */
+export async function endStart(): Promise<void> {
+  starting = false;
+  await Promise.allSettled(startRetries.map((retry) => retry()));
 }
 
 /**
  * `load`, a plain dynamic import of one module, made so that a call after a failed fetch tries
  * again rather than failing from the browser's record: a failed stylesheet is fetched again by
- * Vite's loader, a failed module anew (or by a restart, see above).
+ * Vite's loader, a failed module anew (or by a restart, see above). `failureShown`: the caller
+ * shows every failure (a page's error view), also one during the start, so none goes untold.
  */
-export function importAnewAfterFailure<M>(load: () => Promise<M>): () => Promise<M> {
+export function importAnewAfterFailure<M>(load: () => Promise<M>, failureShown = false): () => Promise<M> {
   let address: string | undefined;
+  /** Its last failure reached no one, so the next try may not restart the app unannounced. */
+  let untold = false;
+  const retry = (named: string): Promise<M> => {
+    const mayRestart = !untold;
+    untold = false;
+    return importAnew<M>(named, mayRestart);
+  };
   const tryLoad = async (): Promise<M> => {
-    if (address !== undefined) return importAnew<M>(address);
+    if (address !== undefined) return retry(address);
     const failedBefore = new Set(failed);
     try {
       return await load();
@@ -87,8 +114,18 @@ export function importAnewAfterFailure<M>(load: () => Promise<M>): () => Promise
       const named = failedAddress(error);
       if (!named || isStylesheet(named)) throw error;
       address = named;
+      if (starting && !failureShown) {
+        return new Promise<M>((resolve, reject) => {
+          startRetries.push(() =>
+            retry(named).then(resolve, (failure: unknown) => {
+              untold = true;
+              reject(failure);
+            }),
+          );
+        });
+      }
       // Another load of the same module failed before: this call is already its next try.
-      if (failedBefore.has(named)) return importAnew<M>(named);
+      if (failedBefore.has(named)) return retry(named);
       throw error;
     }
   };

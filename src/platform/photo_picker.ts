@@ -15,7 +15,12 @@ export interface PickOptions {
 }
 
 export interface PhotoPicker {
-  /** The chosen assets, or null when the picker was closed without a choice. */
+  /**
+   * The chosen assets, or null when the picker was closed without a choice. A pick while one is
+   * still open answers null at once: the picker covers the screen, so that is a second tap of
+   * the one that opened it. Rejects with a PlatformError `tapExpired` where the picker may only
+   * open on a fresh tap and the one that asked has gone stale (its code came too late).
+   */
   pick(options?: PickOptions): Promise<MediaAsset[] | null>;
 }
 
@@ -24,4 +29,20 @@ const web = new OnFirstUse(
   (module) => module.createWebPhotoPicker(),
 );
 
-export const photoPicker: PhotoPicker = web.forward(['pick']);
+let open: Promise<MediaAsset[] | null> | undefined;
+
+export const photoPicker: PhotoPicker = {
+  pick(options) {
+    if (open) return Promise.resolve(null);
+    const picking = web
+      .call((picker) => picker.pick(options))
+      .finally(() => {
+        open = undefined;
+      });
+    open = picking;
+    return picking;
+  },
+};
+
+/** Fetches the picker's code when it is not there yet; rejects when it cannot be fetched. */
+export const loadPhotoPicker = (): Promise<void> => web.load();

@@ -1,6 +1,7 @@
 import type { MediaAsset } from './media_asset';
 import { BlobAsset } from './media_asset.web';
 import type { PhotoPicker } from './photo_picker';
+import { PlatformError, tapExpired } from './platform_error';
 import { samplePhotoBlob } from './sample_photo.web';
 import { sim } from './sim';
 
@@ -40,6 +41,8 @@ export function createWebPhotoPicker(): PhotoPicker {
         await sim.wait();
         return [new BlobAsset(await samplePhotoBlob(), 'sample.jpg')];
       }
+      // The browser opens a file chooser only within moments of a tap, and says nothing otherwise.
+      if (!navigator.userActivation.isActive) throw new PlatformError(tapExpired, 'the tap is too old');
       const chosen = await chooseFiles(accepts[type], maxCount > 1);
       if (!chosen) return null;
       const assets: MediaAsset[] = chosen.slice(0, maxCount).map((file) => new BlobAsset(file, file.name));

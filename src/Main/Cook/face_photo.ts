@@ -1,4 +1,4 @@
-import { files } from '../../platform/files';
+import { files, filesReady } from '../../platform/files';
 import { logFailure } from '../../CommonTools/Network/debug_log';
 
 // The face check writes the checked photo as a compressed copy of its own; the app promises the
@@ -25,6 +25,9 @@ let leftoversRemoved = false;
 export function removeLeftoverFacePhotosOnce(): void {
   if (leftoversRemoved) return;
   leftoversRemoved = true;
+  // The start fetches the folders' code under the logo. Where it could not, the user's first use
+  // of a folder is the next try, which this call, made for no one, must not take.
+  if (!filesReady()) return;
   removeLeftoverFacePhotos().catch(logFailure('removing leftover face photos'));
 }
 

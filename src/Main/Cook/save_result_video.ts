@@ -36,8 +36,8 @@ export function galleryAnswerText(answer: unknown): string | null {
  * Puts the media at `address` into the gallery through the temporary folder, under the loading
  * overlay: a file already there from an earlier save of that address is complete (downloads take
  * their name only when complete) and is used again; `save` hands the file to the gallery.
- * Completes with the text to show, or null for none; a gallery whose code could not be fetched is
- * told in the words of any feature's code that could not be fetched.
+ * Completes with the text to show, or null for none; a gallery or folders whose code could not be
+ * fetched are told in the words of any feature's code that could not be fetched.
  */
 export async function saveThroughDownload(
   address: string,
@@ -56,8 +56,8 @@ export async function saveThroughDownload(
       return unfetchedOr(error, saveTexts.notSaved);
     }
     return galleryAnswerText(answer);
-  } catch {
-    return saveTexts.downloadFailed;
+  } catch (error) {
+    return unfetchedOr(error, saveTexts.downloadFailed);
   } finally {
     LoadingOverlay.hide();
   }

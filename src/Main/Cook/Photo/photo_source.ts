@@ -3,13 +3,13 @@
 
 import { ImgUtil, RECENT_ALBUM_FOLDER } from '../../../CommonTools/img_util';
 import { errorText } from '../../../CommonTools/error_text';
-import { tellIfUnfetched } from '../../../CommonTools/feature_code';
+import { loadFeature, tellFeatureFailure } from '../../../CommonTools/feature_code';
 import { debugLog } from '../../../CommonTools/Network/debug_log';
 import { PXTextToast } from '../../../CommonTools/px_text_toast';
-import { files } from '../../../platform/files';
+import { files, loadFiles } from '../../../platform/files';
 import type { MediaAsset } from '../../../platform/media_asset';
 import { permissions } from '../../../platform/permissions';
-import { photoPicker, type PickOptions } from '../../../platform/photo_picker';
+import { loadPhotoPicker, photoPicker, type PickOptions } from '../../../platform/photo_picker';
 
 export const galleryPickOptions: PickOptions = {
   maxCount: 1,
@@ -37,13 +37,16 @@ export async function storageGranted(): Promise<boolean> {
 
 /**
  * The first photo or video chosen in the album picker; a failing picker counts as no choice, and
- * one whose code could not be fetched says so.
+ * one whose code could not be fetched (or came too late for the tap) says so. The picker opens
+ * only once its code and the folders' code, which keeps the chosen photo, are in; the overlay
+ * shows that the tap was taken meanwhile.
  */
 export async function pickFromGallery(): Promise<MediaAsset | undefined> {
   try {
+    await loadFeature(() => Promise.all([loadPhotoPicker(), loadFiles()]).then(() => undefined));
     return (await photoPicker.pick(galleryPickOptions))?.[0];
   } catch (error) {
-    tellIfUnfetched(error);
+    tellFeatureFailure(error);
     debugLog(`权限错误：${errorText(error)}`);
     debugLog(`权限Stack：${error instanceof Error ? (error.stack ?? '') : ''}`);
     return undefined;

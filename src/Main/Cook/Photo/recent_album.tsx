@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { BasePageWidget } from '../../../CommonTools/base_page_widget';
 import { errorText } from '../../../CommonTools/error_text';
+import { tellFeatureFailure } from '../../../CommonTools/feature_code';
 import { ImgUtil, RECENT_ALBUM_FOLDER } from '../../../CommonTools/img_util';
 import { debugLog } from '../../../CommonTools/Network/debug_log';
 import { useScreenScale, w } from '../../../CommonTools/screen_util';
@@ -50,7 +51,10 @@ export function RecentAlbum({ returnPath, returnsResult }: RecentAlbumProps) {
   const [cachedImagePaths, setPaths] = useState<string[]>([]);
 
   const updateCachedImages = useCallback(() => {
-    util.getImages().then(setPaths, (error: unknown) => debugLog(`最近项目: ${errorText(error)}`));
+    util.getImages().then(setPaths, (error: unknown) => {
+      tellFeatureFailure(error);
+      debugLog(`最近项目: ${errorText(error)}`);
+    });
   }, [util]);
 
   useEffect(updateCachedImages, [updateCachedImages]);
