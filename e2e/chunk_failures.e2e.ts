@@ -12,7 +12,8 @@ import { popupWith } from './creation_flow';
 // Every chunk the build makes, failed once where the app first needs it: the user is told, and
 // the next try (重试, or the same tap) works. Chunks that one need fetches together share a
 // test, which fails each of them in a new start of the app. A retry that has to restart the app
-// is followed by the user's way back to where they were.
+// is followed by the user's way back to where they were. Code the start fetches while the logo
+// shows is mended before the shell: the user's first use finds it, with no restart after.
 
 interface Need {
   /** The chunks this need fetches (with what they import), by source module or chunk name. */
@@ -35,6 +36,8 @@ interface Need {
   again?(page: Page): Promise<void>;
   /** What the user sees once the code has come. */
   shown(page: Page): Locator;
+  /** Fetched under the logo: the first use (`act`) shows it, and the app never restarts after the shell. */
+  mendedAtStart?: boolean;
 }
 
 const topRouteError = (page: Page) => page.getByTestId('route-error').last();
@@ -67,6 +70,11 @@ const needs: Record<string, Need> = {
   'the tab shell, fetched while the logo shows': {
     loads: ['src/main_page.tsx'],
     act: async () => undefined,
+    // A chunk that the start's other code shares is mended under the logo; else the error view.
+    told: (page) => expect(topRouteError(page).or(tab(page, '创作'))).toBeVisible({ timeout: 15_000 }),
+    retry: async (page) => {
+      if (await topRouteError(page).isVisible()) await retryPage(page);
+    },
     shown: (page) => tab(page, '创作'),
   },
   'the login page': {
@@ -259,20 +267,15 @@ Object.assign(needs, {
   'the folders, fetched at the start': {
     loads: ['src/platform/files.web.ts'],
     login: true,
-    act: async () => undefined,
-    // Nothing the user asked for failed yet; their first use of a folder is the next try.
-    told: async () => undefined,
-    retry: openAlbum,
-    again: openAlbum,
+    mendedAtStart: true,
+    act: openAlbum,
     shown: (page) => page.getByTestId('recent-album'),
   },
   'the WeChat simulator, registered at the start': {
     loads: ['src/platform/wechat.web.ts'],
     setUp: async (standin) => void (await standin.control('stage', { channel: 'oppo', code: 500 })),
-    act: async () => undefined,
-    told: async () => undefined,
-    retry: wechatLogin,
-    again: wechatLogin,
+    mendedAtStart: true,
+    act: wechatLogin,
     shown: (page) => page.locator('[data-sim="wechat-auth"]'),
   },
   'the SDK helper, fetched at the start': {
@@ -317,11 +320,8 @@ Object.assign(needs, {
       'node_modules/@capacitor/device/dist/esm/web.js',
     ],
     login: true,
-    act: async () => undefined,
-    // The start's restore failed unseen; the centre restores again and shows the kept login.
-    told: async () => undefined,
-    retry: centreTab,
-    again: centreTab,
+    mendedAtStart: true,
+    act: centreTab,
     shown: (page) => page.getByRole('tabpanel').getByTestId('center-phone'),
   },
   'the membership purchase sheet': {
@@ -488,10 +488,8 @@ Object.assign(needs, {
   'the QQ simulator, registered at the start': {
     loads: ['src/platform/qq.web.ts'],
     login: true,
-    act: async () => undefined,
-    told: async () => undefined,
-    retry: qqShare,
-    again: qqShare,
+    mendedAtStart: true,
+    act: qqShare,
     shown: (page) => page.getByTestId('cook-result-page'),
   },
   'the face detector, at the first face count': {
@@ -669,14 +667,22 @@ for (const [name, need] of Object.entries(needs)) {
           await openShell(page);
           await need.to?.(page);
         }
+        const startsAtShell = starts();
         await need.act(page);
-        await (need.told ?? pageFailed)(page);
-        await (need.retry ?? retryPage)(page);
-        // Either the code comes in this run of the app, or the app restarts for it.
-        await expect
-          .poll(async () => (starts() > 1 ? 'restarted' : (await need.shown(page).isVisible()) && 'shown'))
-          .toBeTruthy();
-        if (starts() > 1 && !startsShell) {
+        if (need.mendedAtStart) {
+          await expect(need.shown(page)).toBeVisible();
+          expect(starts(), 'restarts once the shell showed').toBe(startsAtShell);
+        } else {
+          await (need.told ?? pageFailed)(page);
+          await (need.retry ?? retryPage)(page);
+          // Either the code comes in this run of the app, or the app restarts for it.
+          await expect
+            .poll(async () =>
+              starts() > startsAtShell ? 'restarted' : (await need.shown(page).isVisible()) && 'shown',
+            )
+            .toBeTruthy();
+        }
+        if (starts() > startsAtShell && !startsShell) {
           // The user goes back and taps again; the login was kept.
           await openShell(page);
           if (need.again) await need.again(page);

@@ -11,6 +11,7 @@
 // the tab shell (endStart), before the user can act. Where that cannot mend it (a restart right
 // after the last one), the failure has still reached no one: the next call may fetch a fresh copy
 // but not restart the app, so the user's first use is told as a first failure, never a restart.
+// Pages are apart: their error view shows every failure, also one during the start.
 
 import type * as RetryRuleModule from './chunk_retry';
 import { markUnfetched } from './unfetched_code';
@@ -77,13 +78,14 @@ async function importAnew<M>(address: string, mayRestart: boolean): Promise<M> {
   return freshCopy(address);
 }
 
-/** The app starts with this module, and until endStart a failed load waits to be tried again. */
+/** The app starts with this module; what fails until endStart is tried again then. */
 let starting = true;
 const startRetries: (() => Promise<unknown>)[] = [];
 
 /**
  * The start is over: every load that failed during it is tried again now, while the logo still
- * shows (a restart happens here, if one has to); resolves once they have all settled.
+ * shows (a restart happens here, if one has to), and a fresh copy is kept for its next call;
+ * resolves once they have all settled.
  */
 export async function endStart(): Promise<void> {
   starting = false;
@@ -115,14 +117,12 @@ export function importAnewAfterFailure<M>(load: () => Promise<M>, failureShown =
       if (!named || isStylesheet(named)) throw error;
       address = named;
       if (starting && !failureShown) {
-        return new Promise<M>((resolve, reject) => {
-          startRetries.push(() =>
-            retry(named).then(resolve, (failure: unknown) => {
-              untold = true;
-              reject(failure);
-            }),
-          );
-        });
+        startRetries.push(() =>
+          retry(named).catch(() => {
+            untold = true;
+          }),
+        );
+        throw error;
       }
       // Another load of the same module failed before: this call is already its next try.
       if (failedBefore.has(named)) return retry(named);
