@@ -47,9 +47,13 @@ describe('a retry after a failed chunk', () => {
     await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
   });
 
-  it('right after such a restart fails instead of restarting again', async () => {
-    sessionStorage.setItem('code-restart-at', String(Date.now() - 2_000));
-    await expect(freshCopyReaches(at('shared.js'), new Set([at('shared.js')]))).rejects.toThrow(
+  it.each([
+    ['right after such a restart', 2_000, true],
+    ['when it may not restart', undefined, false],
+  ])('%s fails instead of restarting', async (_, restartedAgo, mayRestart) => {
+    if (restartedAgo !== undefined)
+      sessionStorage.setItem('code-restart-at', String(Date.now() - restartedAgo));
+    await expect(freshCopyReaches(at('shared.js'), new Set([at('shared.js')]), mayRestart)).rejects.toThrow(
       at('shared.js'),
     );
     expect(reload).not.toHaveBeenCalled();
