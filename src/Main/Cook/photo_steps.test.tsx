@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 
 vi.mock('../../platform/files', async () => ({
   files: (await import('./Photo/testing/photo_fakes')).memoryFiles,
+  loadFiles: async () => undefined,
 }));
 vi.mock('../../platform/image_compress', async () => ({
   imageCompress: (await import('./Photo/testing/photo_fakes')).fakeCompress,
@@ -10,7 +11,10 @@ vi.mock('../../platform/camera', async () => ({
   CameraView: (await import('./Photo/testing/stub_camera')).StubCameraView,
 }));
 const picker = vi.hoisted(() => ({ pick: vi.fn() }));
-vi.mock('../../platform/photo_picker', () => ({ photoPicker: picker }));
+vi.mock('../../platform/photo_picker', () => ({
+  photoPicker: picker,
+  loadPhotoPicker: async () => undefined,
+}));
 vi.mock('./fusion_job', () => ({ startCook: vi.fn() }));
 vi.mock('../../CommonTools/member_fee_pop', () => ({ showMemberFeePop: vi.fn() }));
 

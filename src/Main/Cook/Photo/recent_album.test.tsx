@@ -2,12 +2,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 
 vi.mock('../../../platform/files', async () => ({
   files: (await import('./testing/photo_fakes')).memoryFiles,
+  loadFiles: async () => undefined,
 }));
 vi.mock('../../../platform/image_compress', async () => ({
   imageCompress: (await import('./testing/photo_fakes')).fakeCompress,
 }));
 const picker = vi.hoisted(() => ({ pick: vi.fn() }));
-vi.mock('../../../platform/photo_picker', () => ({ photoPicker: picker }));
+vi.mock('../../../platform/photo_picker', () => ({
+  photoPicker: picker,
+  loadPhotoPicker: async () => undefined,
+}));
 
 import { sim } from '../../../platform/sim';
 import { openRecentAlbum } from './photo_pages';
