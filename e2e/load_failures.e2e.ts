@@ -258,6 +258,22 @@ test.describe('a tab page whose code fails to load', () => {
   }
 });
 
+test.describe("the start bundle's stylesheet whose fetch fails once", () => {
+  test('is fetched again, so a pushed page is drawn over a hidden shell', async ({ page }) => {
+    let fetches = 0;
+    await page.route(/\/assets\/index-[\w-]+\.css$/, async (route) => {
+      fetches += 1;
+      if (fetches === 1) await route.abort();
+      else await route.continue();
+    });
+    await openLoginPage(page);
+    const routeLayer = (name: string) => page.locator(`[data-route-name="${name}"]`);
+    await expect(routeLayer('/LoginPage')).toHaveCSS('position', 'absolute');
+    await expect(routeLayer('/main')).toHaveCSS('visibility', 'hidden');
+    expect(fetches).toBe(2);
+  });
+});
+
 test.describe('code that cannot load after a restart', () => {
   test('shows the error view again rather than restarting once more, and the login is kept', async ({
     page,
