@@ -16,4 +16,6 @@ const lazy = readdirSync(join(dist, 'assets'))
   .filter((f) => f.endsWith('.js') && !atStart.has(`assets/${f}`))
   .map((f) => gz(`assets/${f}`));
 console.log(`JS loaded at start: ${kib(startTotal)} gzipped in ${atStart.size} file(s)`);
-console.log(`JS loaded on demand: ${kib(lazy.reduce((a, b) => a + b, 0))} gzipped in ${lazy.length} chunk(s)`);
+console.log(
+  `JS loaded on demand: ${kib(lazy.reduce((a, b) => a + b, 0))} gzipped in ${lazy.length} chunk(s)`,
+);
