@@ -5,19 +5,14 @@ import appLogo from './assets/images/common/applogo.png';
 import { CommonCacheModel } from './CommonTools/px_cache';
 import { logFailure } from './CommonTools/Network/debug_log';
 import { h, useScreenScale, w } from './CommonTools/screen_util';
-import type { SplashAdViewProps } from './CommonTools/splash_ad_view';
-import type { AdEventName } from './platform/ads';
 import type { PageSpec } from './navigation/navigator';
 import { preloadMainRoute } from './navigation/main_route_code';
-import { loadFiles } from './platform/files';
 import { endStart } from './platform/fresh_import';
 import { replaceWithMainRoute } from './navigation/replace_with_main_route';
 
 export { replaceWithMainRoute };
 
 export const logoDurationMs = 2000;
-
-const leavingAdEvents: readonly AdEventName[] = ['click', 'fail', 'finish', 'skip', 'timeout'];
 
 /**
  * The tab shell follows once the code that failed during the start has been tried again: under
@@ -27,21 +22,25 @@ function leaveSplash(): void {
   void endStart().then(replaceWithMainRoute);
 }
 
-/** Stands for an advertisement whose code could not be fetched: it fails at once. */
-function UnloadedAd({ onEvent }: SplashAdViewProps) {
+interface SplashAdProps {
+  onLeave: () => void;
+}
+
+/** Stands for an advertisement whose code could not be fetched: it ends at once. */
+function UnloadedAd({ onLeave }: SplashAdProps) {
   const reported = useRef(false);
   useEffect(() => {
     if (reported.current) return;
     reported.current = true;
-    onEvent?.('fail');
-  }, [onEvent]);
+    onLeave();
+  }, [onLeave]);
   return null;
 }
 
 // Only advertising mode shows the advertisement, so its code (and the SDK's) is fetched then.
-const SplashAdView = lazy<ComponentType<SplashAdViewProps>>(() =>
+const SplashAd = lazy<ComponentType<SplashAdProps>>(() =>
   import('./CommonTools/splash_ad_view').then(
-    (module) => ({ default: module.SplashAdView }),
+    (module) => ({ default: module.SplashAd }),
     () => ({ default: UnloadedAd }),
   ),
 );
@@ -67,29 +66,6 @@ export function SplashLogo() {
   );
 }
 
-function SplashAd() {
-  const [hidden, setHidden] = useState(true);
-  const onEvent = (event: AdEventName) => {
-    if (event === 'show') setHidden(false);
-    else if (leavingAdEvents.includes(event)) leaveSplash();
-  };
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        top: 'env(safe-area-inset-top, 0px)',
-        right: 'env(safe-area-inset-right, 0px)',
-        bottom: 'env(safe-area-inset-bottom, 0px)',
-        left: 'env(safe-area-inset-left, 0px)',
-      }}
-    >
-      <Suspense fallback={null}>
-        <SplashAdView hidden={hidden} onEvent={onEvent} />
-      </Suspense>
-    </div>
-  );
-}
-
 /**
  * The second start-up page: the logo for two seconds, or in advertising mode the splash
  * advertisement until it ends; then the tab shell. It also starts restoring the last session.
@@ -111,9 +87,6 @@ export function SplashPage2() {
     if (restoreStarted.current) return;
     restoreStarted.current = true;
     CommonCacheModel.getInstance().getCachedUserLoginState().catch(logFailure('the session restore'));
-    // The shell removes the face photos an earlier run left at once: a failure of the folders'
-    // code is better met here.
-    loadFiles().catch(logFailure("the folders' code"));
   }, []);
 
   return (
@@ -122,7 +95,13 @@ export function SplashPage2() {
       data-mode={advertising ? 'ad' : 'logo'}
       style={{ position: 'absolute', inset: 0, background: '#ffffff' }}
     >
-      {advertising ? <SplashAd /> : <SplashLogo />}
+      {advertising ? (
+        <Suspense fallback={null}>
+          <SplashAd onLeave={leaveSplash} />
+        </Suspense>
+      ) : (
+        <SplashLogo />
+      )}
     </div>
   );
 }

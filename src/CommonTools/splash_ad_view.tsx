@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ads, type AdEventName } from '../platform/ads';
 import { splashAdRequest } from './ad_placements';
 
@@ -40,5 +40,32 @@ export function SplashAdView({ hidden = false, onEvent }: SplashAdViewProps) {
         pointerEvents: hidden ? 'none' : 'auto',
       }}
     />
+  );
+}
+
+const leavingAdEvents: readonly AdEventName[] = ['click', 'fail', 'finish', 'skip', 'timeout'];
+
+/**
+ * The second splash page's advertisement inside the safe area: hidden until the SDK shows it,
+ * `onLeave` once it has ended one way or another.
+ */
+export function SplashAd({ onLeave }: { onLeave: () => void }) {
+  const [hidden, setHidden] = useState(true);
+  const onEvent = (event: AdEventName) => {
+    if (event === 'show') setHidden(false);
+    else if (leavingAdEvents.includes(event)) onLeave();
+  };
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: 'env(safe-area-inset-top, 0px)',
+        right: 'env(safe-area-inset-right, 0px)',
+        bottom: 'env(safe-area-inset-bottom, 0px)',
+        left: 'env(safe-area-inset-left, 0px)',
+      }}
+    >
+      <SplashAdView hidden={hidden} onEvent={onEvent} />
+    </div>
   );
 }
