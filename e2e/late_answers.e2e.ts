@@ -3,6 +3,7 @@ import { test, expect, type Page, type Standin } from './fixtures';
 import { afterFrames } from './barriers';
 import {
   TOKEN_PATH,
+  USER_INFO_PATH,
   loginPage,
   openHome,
   openLoginPage,
@@ -20,6 +21,7 @@ import {
   openEntry,
   openPersonalCentre,
   pageTitled,
+  replyHandled,
   storedSession,
   toastsSeen,
   watchToasts,
@@ -335,6 +337,35 @@ test.describe('an outside answer reaches only the ask it answers', () => {
     await tab(page, '个人中心').click();
     await expect(centrePhone(page)).toHaveText(`手机号：${B}`);
     await expect(centre(page)).toHaveAttribute('data-member', 'false');
+  });
+
+  test("A's own payment answered after A logged out and in again shows nothing, and the membership once the backend tells it", async ({
+    page,
+    standin,
+  }) => {
+    await payAsA(page, standin, '微信支付');
+    await simSet(page, { delayMs: 200 });
+    await tab(page, '个人中心').click();
+    await logoutButton(page).click();
+    await logInNext(page, standin, A);
+    await expect(centre(page)).toHaveAttribute('data-member', 'false');
+
+    await watchToasts(page);
+    const answered = debugLine(page, '微信支付结果');
+    await page.clock.fastForward(PAYMENT_DELAY_MS);
+    await answered;
+    await afterFrames(page);
+    await settleRequests(page, standin);
+    expect(await ordersPaid(standin)).toBe(1);
+    expect(await toastsSeen(page)).toEqual([]);
+
+    // The next start asks the backend for the user information, which has the membership.
+    const info = page.waitForResponse((r) => r.url().includes(USER_INFO_PATH));
+    await page.reload();
+    await replyHandled(page, info);
+    await tab(page, '个人中心').click();
+    await expect(centre(page)).toHaveAttribute('data-member', 'true');
+    expect(await storedMember(page)).toBe('true');
   });
 
   test("A's late binding answer, answered before B's own cancelled binding, binds B to nothing", async ({
