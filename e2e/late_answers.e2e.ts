@@ -28,7 +28,7 @@ import {
 } from './personal_centre';
 import { LOGOUT_PATH, WORKS_PATH } from './personal_lists_screen';
 import { BIND_WX_PATH, openEditor, row } from './profile_screens';
-import { logInWithSmsCode } from './sms_login';
+import { logInWithSmsCode, tickAgreement } from './sms_login';
 
 // An answer that comes after its session has ended, through the real pages: user A's payment,
 // account deletion or logout is answered only once A has left and B has logged in. It must not
@@ -406,9 +406,7 @@ test.describe('an outside answer reaches only the ask it answers', () => {
     await page.clock.install();
     await openLoginPage(page);
     await simSet(page, { wechatAuth: 'allow', delayMs: PAYMENT_DELAY_MS });
-    await loginPage(page)
-      .getByTestId('agreement-row')
-      .click({ position: { x: 4, y: 10 } });
+    await tickAgreement(page);
     await loginPage(page).getByRole('button', { name: '微信登录' }).click();
     await expect.poll(() => authOutcomes(page)).toEqual([null]);
     await simSet(page, { delayMs: 200 });
