@@ -23,6 +23,7 @@ import {
   footer,
   listPaths,
   listView,
+  askForList,
   openList,
   openListLoggedIn,
   pageReply,
@@ -327,7 +328,8 @@ for (const fault of FAULTS) {
         const { list } = listPaths[kind];
         await openPersonalCentre(page, standin);
         await standin.script({ path: list, times: 1, ...fault.script });
-        await openList(page, kind);
+        // A first load that ends the session may close the page before it is seen.
+        await (fault.endsSession ? askForList : openList)(page, kind);
         await expect.poll(async () => (await standin.log(list)).length).toBe(1);
         await giveUp(page);
         if (fault.endsSession) {
