@@ -18,12 +18,12 @@ import {
 } from './personal_centre';
 import {
   MEMBER_PHONE,
+  askForList,
   emptyView,
   faultClock,
   footer,
   listPaths,
   listView,
-  askForList,
   openList,
   openListLoggedIn,
   pageReply,
@@ -328,8 +328,7 @@ for (const fault of FAULTS) {
         const { list } = listPaths[kind];
         await openPersonalCentre(page, standin);
         await standin.script({ path: list, times: 1, ...fault.script });
-        // A first load that ends the session may close the page before it is seen.
-        await (fault.endsSession ? askForList : openList)(page, kind);
+        await askForList(page, kind);
         await expect.poll(async () => (await standin.log(list)).length).toBe(1);
         await giveUp(page);
         if (fault.endsSession) {

@@ -26,7 +26,10 @@ export const listPaths: Record<ListName, { list: string; remove: string }> = {
   history: { list: HISTORY_PATH, remove: DELETE_HISTORY_PATH },
 };
 
-/** Asks for one list from a logged-in centre: works and favourites by their rows, the history by its link. */
+/**
+ * Asks a logged-in centre for one list: works and favourites by their rows, the history by its
+ * link. It waits for nothing, since a first load that ends the session closes the list again.
+ */
 export async function askForList(page: Page, kind: ListName) {
   if (kind === 'works') await centreRow(page, '我的作品').click();
   else if (kind === 'favourites') await centreRow(page, '我的收藏').click();

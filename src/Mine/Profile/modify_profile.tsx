@@ -154,10 +154,3 @@ export function ModifyProfile() {
     </BasePageWidget>
   );
 }
-
-const modifyProfilePage: PageSpec = { type: 'ModifyProfile', build: () => <ModifyProfile /> };
-
-/** Opens the editor; resolves when it has closed, so the opener can refresh what it shows. */
-export async function openModifyProfile(): Promise<void> {
-  await navigator.push(modifyProfilePage);
-}
