@@ -1,17 +1,20 @@
 import type { Route } from '@playwright/test';
 import { test, expect, type Page, type Standin } from './fixtures';
-import { afterFrames } from './barriers';
+import { afterFrames, holdRequests } from './barriers';
 import {
+  LIST_PATH,
   TOKEN_PATH,
   USER_INFO_PATH,
   loginPage,
   openHome,
   openLoginPage,
   pressPhoneBack,
+  shownGrid,
   simSet,
   tab,
   toast,
 } from './app_screen';
+import { feed } from './creation_screen';
 import { openWithdrawal, withdrawalPage } from './invite_screens';
 import { settleRequests } from './creation_flow';
 import {
@@ -28,7 +31,7 @@ import {
 } from './personal_centre';
 import { LOGOUT_PATH, WORKS_PATH } from './personal_lists_screen';
 import { BIND_WX_PATH, openEditor, row } from './profile_screens';
-import { logInWithSmsCode, tickAgreement } from './sms_login';
+import { logInWithSmsCode, storeLogin, tickAgreement } from './sms_login';
 
 // An answer that comes after its session has ended, through the real pages: user A's payment,
 // account deletion or logout is answered only once A has left and B has logged in. It must not
@@ -426,5 +429,62 @@ test.describe('an outside answer reaches only the ask it answers', () => {
     await expect(loginPage(page)).toHaveCount(0);
     await expect(centrePhone(page)).toHaveText(`手机号：${B}`);
     expect((await storedSession(page)).isLogin).toBe('true');
+  });
+});
+
+const tiles = (page: Page) => shownGrid(page).getByTestId('grid-item');
+
+/** The banner opens the free-trial templates: the feed at the first of them, never "none". */
+async function freeTrialOpens(page: Page) {
+  await page.getByTestId('free-trial-banner').click();
+  await expect(feed(page)).toHaveAttribute('data-index', '0');
+  await expect(toast(page)).toHaveCount(0);
+}
+
+// The catalogue carries no account: its replies are taken whatever session is in place when
+// they come, so a session that ends while they are on their way leaves neither a blank grid nor
+// a banner without its templates.
+test.describe('the catalogue after a change of session', () => {
+  test('a 401 at a later start while the first page and the free-trial list are on their way: the grid fills and the banner opens them after a new login', async ({
+    page,
+    standin,
+  }) => {
+    await storeLogin(page, standin);
+    const lists = await holdRequests(page, LIST_PATH);
+    const info = await holdRequests(page, USER_INFO_PATH, 1);
+    await page.reload();
+    // The grid's first page and the free-trial list have gone out before the login expires.
+    await lists.nth(1);
+    await (await info.nth(0)).fulfill({ json: { code: 401, success: false, msg: '请求未授权' } });
+    await expect(offlineToast(page)).toBeVisible();
+    await expect.poll(async () => (await storedSession(page)).isLogin).toBe('false');
+    await lists.release();
+    await expect(tiles(page)).toHaveCount(10);
+
+    await page.getByTestId('free-trial-banner').click();
+    await expect(loginPage(page)).toBeVisible();
+    await logInWithSmsCode(page, standin, A);
+    await expect(loginPage(page)).toHaveCount(0);
+    await expect(feed(page)).toHaveAttribute('data-index', '0');
+    await expect(toast(page)).toHaveCount(0);
+  });
+
+  test('a login from the membership sheet while the first page and the free-trial list are on their way: the grid fills and the banner opens them', async ({
+    page,
+    standin,
+  }) => {
+    const lists = await holdRequests(page, LIST_PATH);
+    await openHome(page);
+    await lists.nth(1);
+    await page.getByTestId('member-button').click();
+    await page.getByTestId('member-fee').getByRole('button', { name: '立即开通会员' }).click();
+    await expect(loginPage(page)).toBeVisible();
+    await logInWithSmsCode(page, standin, A);
+    await expect(loginPage(page)).toHaveCount(0);
+    await lists.release();
+    await pressPhoneBack(page);
+    await expect(page.getByTestId('member-fee')).toHaveCount(0);
+    await expect(tiles(page)).toHaveCount(10);
+    await freeTrialOpens(page);
   });
 });
