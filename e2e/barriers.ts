@@ -1,4 +1,5 @@
-import type { Page } from './fixtures';
+import type { Route } from '@playwright/test';
+import { expect, type Page } from './fixtures';
 
 /**
  * Two rendering frames of the page have run: intersection observers, animation-frame callbacks and
@@ -38,4 +39,31 @@ export function repliesTaken(page: Page, matches: (url: URL) => boolean): () => 
     if (matches(new URL(request.url()))) taken += 1;
   });
   return () => taken;
+}
+
+/**
+ * From now on holds the page's requests to `path` in the browser (only the first `times`, when
+ * given) until the test answers each or lets them all go on to the stand-in.
+ */
+export async function holdRequests(page: Page, path: string, times?: number) {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(
+    (url) => url.pathname === path,
+    (route) => (released ? route.continue() : void held.push(route)),
+    { times },
+  );
+  return {
+    count: () => held.length,
+    /** The held request `index` (from 0), once the page has sent it. */
+    async nth(index: number): Promise<Route> {
+      await expect.poll(() => held.length).toBeGreaterThan(index);
+      return held[index];
+    },
+    /** Sends every held request on, and every later one unheld. */
+    async release() {
+      released = true;
+      await Promise.all(held.map((route) => route.continue()));
+    },
+  };
 }

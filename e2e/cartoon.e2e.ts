@@ -1,5 +1,9 @@
 import { test, expect, type Page, type Standin } from './fixtures';
+import { holdRequests } from './barriers';
+import { pauseClockSoon } from './page_clock';
+import { toastsSeen, watchToasts } from './personal_centre';
 import {
+  USER_INFO_PATH,
   lastStatusBarStyle,
   loginPage,
   openLoginPage,
@@ -330,6 +334,41 @@ test.describe('cartoon result page', () => {
       await expect(overlay(page)).toHaveCount(0);
       await expect(picture(page)).toHaveCount(0);
     });
+  });
+
+  test("a 401 read just before the cartoon reply shows no failure and no picture, only the session end's message", async ({
+    page,
+    standin,
+  }) => {
+    await page.clock.install();
+    // The user information asked for at the login is still on its way when the cartoon is.
+    const info = await holdRequests(page, USER_INFO_PATH, 1);
+    await openCartoonTab(page, standin);
+    const expiring = await info.nth(0);
+    const cartoons = await holdRequests(page, `${CARTOON}/`);
+    await watchToasts(page);
+    await takeCameraPhoto(page);
+    const cartoon = await cartoons.nth(0);
+    await expect(resultPage(page)).toBeVisible();
+
+    // The session end is told in a later task of the page's clock, which waits while it is held.
+    await pauseClockSoon(page);
+    await expiring.fulfill({ json: { code: 401, success: false, msg: '请求未授权' } });
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.IsLoginKey')))
+      .toBe('false');
+    const taken = page.waitForEvent('console', {
+      predicate: (m) => m.type() === 'debug' && m.text().includes('the cartoon request failed'),
+    });
+    await cartoon.fulfill({ json: { Response: { ResultUrl: `${standin.url}/cartoon/result/x.jpg` } } });
+    await taken;
+    expect(await toastsSeen(page)).toEqual([]);
+    await expect(picture(page)).toHaveCount(0);
+
+    await page.clock.resume();
+    await expect(page.getByText('账号在其他设备登录')).toBeVisible();
+    await expect(resultPage(page)).toHaveCount(0);
+    expect(await toastsSeen(page)).toEqual([]);
   });
 
   test('two quick save taps download once and save one picture; the next save reuses the file', async ({

@@ -1,5 +1,6 @@
 import { test, expect, type Page, type Standin } from './fixtures';
 import { LIST_PATH, overlay, toast } from './app_screen';
+import { settleRequests } from './creation_flow';
 import {
   CANCEL_COLLECT_PATH,
   COLLECT_PATH,
@@ -92,7 +93,7 @@ for (const fault of FAULTS) {
       }
     }
 
-    test(`the template detail ${fault.endsSession ? 'ends the session' : 'keeps the template as handed over'}, and the watch log still goes`, async ({
+    test(`the template detail ${fault.endsSession ? 'ends the session, and no watch log goes in its name' : 'keeps the template as handed over, and the watch log still goes'}`, async ({
       page,
       standin,
     }) => {
@@ -101,12 +102,14 @@ for (const fault of FAULTS) {
       await expect.poll(async () => (await standin.log(DETAIL_PATH)).length).toBe(1);
       await giveUp(page);
       await expect(overlay(page)).toHaveCount(0);
-      await expect.poll(async () => (await standin.log(WATCH_PATH)).length).toBe(1);
       if (fault.endsSession) {
         await sessionEnded(page);
         await expect(cookPage(page)).toHaveCount(0);
+        await settleRequests(page, standin);
+        expect(await standin.log(WATCH_PATH)).toEqual([]);
         return;
       }
+      await expect.poll(async () => (await standin.log(WATCH_PATH)).length).toBe(1);
       await expect(cookPage(page)).toBeVisible();
       // The handed-over record has no video address, so the page stays dark; its buttons work.
       await expect(cookPage(page).locator('video')).toHaveCount(0);

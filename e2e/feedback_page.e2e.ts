@@ -117,8 +117,8 @@ test.describe('feedback page', () => {
     await expect(page.getByText('账号在其他设备登录')).toBeVisible();
     await expect(feedbackPage(page)).toHaveCount(0);
     await expect(overlay(page)).toHaveCount(0);
-    // The page answers the failed request before the session handling closes it.
-    expect(await toastsSeen(page)).toEqual([FAILED]);
+    // The session end's message is the only one its 401 brings.
+    expect(await toastsSeen(page)).toEqual([]);
     expect(await standin.log(USER_INFO_PATH)).toHaveLength(1);
   });
 });

@@ -136,6 +136,34 @@ test.describe('a job and its session', () => {
       .toBe('false');
   });
 
+  test("the outside service's error_code 401 to the task ends the session as the backend's 401 does, with its one message", async ({
+    page,
+    standin,
+  }) => {
+    await standin.control('advertise', { kind: 'none' });
+    await standin.script({
+      path: OUTSIDE_CREATE_PATH,
+      times: 1,
+      body: { error_code: 401, error_msg: 'Access token expired' },
+    });
+    await simInit(page, { faces: 1, photoPicker: 'sample' });
+    await openFeedAs(page, standin, await outsideTemplateIndex(standin));
+    await watchToasts(page);
+    await givePhoto(page);
+    await expect(page.getByText('账号在其他设备登录')).toBeVisible();
+    expect(await toastsSeen(page)).toEqual(['开始制作']);
+    await expect
+      .poll(() =>
+        page.evaluate(() => ({
+          flag: localStorage.getItem('CapacitorStorage.IsLoginKey'),
+          lastUser: localStorage.getItem('CapacitorStorage.LastLoginUser'),
+          credentials: Object.keys(localStorage).filter((key) => key.startsWith('xinglan.secure.')),
+        })),
+      )
+      .toEqual({ flag: 'false', lastUser: null, credentials: [] });
+    await expect.poll(() => facePhotos(page)).toEqual([]);
+  });
+
   test('a reload in the middle of a job leaves no face photo once the app starts again', async ({
     page,
     standin,

@@ -13,7 +13,7 @@ import {
   toast,
 } from './app_screen';
 import { logInWithSmsCode } from './sms_login';
-import { openPersonalCentre } from './personal_centre';
+import { openPersonalCentre, toastsSeen, watchToasts } from './personal_centre';
 import { editor, rowDetail } from './profile_screens';
 import { wechatPayKeys as wechatKeys } from '../src/CommonTools/testing/wechat_pay_fixture';
 
@@ -313,6 +313,7 @@ test.describe('faults', () => {
     {
       name: 'reply code 401',
       script: { status: 200, body: { code: 401, success: false, msg: '请求未授权' } },
+      endsSession: true,
     },
     { name: 'a 200 that is not JSON', script: { raw: '<html>bad gateway</html>', contentType: 'text/html' } },
     { name: 'no answer', script: { hang: true } },
@@ -345,18 +346,21 @@ test.describe('faults', () => {
       expect((await standin.log(PACKAGE_PATH)).length).toBe(2);
     });
 
-    test(`the order meeting ${fault.name} shows "请求失败，请重试" and makes no member`, async ({
+    const told = 'endsSession' in fault ? '账号在其他设备登录' : '请求失败，请重试';
+    test(`the order meeting ${fault.name} shows "${told}" alone and makes no member`, async ({
       page,
       standin,
     }) => {
       await openPaymentMethods(page, standin);
       await standin.script({ path: ORDER_PATH, times: 1, ...fault.script });
       await page.clock.install();
+      await watchToasts(page);
       await payButton(page).click();
       await expect.poll(() => orderRequests(standin)).toBe(1);
       if ('hang' in fault.script) await page.clock.runFor(15_000);
-      await runClockUntil(page, toast(page));
-      await expect(toast(page)).toHaveText('请求失败，请重试');
+      await runClockUntil(page, page.getByText(told));
+      // The session end's message is the only one its 401 brings.
+      expect(await toastsSeen(page)).toEqual('endsSession' in fault ? [] : [told]);
       await expect(overlay(page)).toHaveCount(0);
       expect(await storedMember(page)).not.toBe('true');
       expect((await standinUser(standin)).isMe).toBe(0);

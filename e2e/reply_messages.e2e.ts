@@ -34,6 +34,8 @@ interface Caller {
   fallback: string;
   /** A refusal carrying `msg` as the backend writes it for this call. */
   refusal(msg: string): StandinScriptBody;
+  /** Whether the call is made with a session held, which its own 401 ends. */
+  loggedIn: boolean;
 }
 
 const envelopeRefusal = (code: number) => (msg: string) => ({
@@ -64,6 +66,7 @@ const callers: Caller[] = [
     fallback: NETWORK_FAILED,
     // The token endpoint refuses with an HTTP error and its envelope as the body.
     refusal: (msg) => ({ status: 400, body: { code: 400, success: false, msg } }),
+    loggedIn: false,
   },
   {
     name: "the login page's SMS code",
@@ -76,6 +79,7 @@ const callers: Caller[] = [
     fallback: '短信发送失败',
     // Only a 505 shows its message on this page.
     refusal: envelopeRefusal(505),
+    loggedIn: false,
   },
   {
     name: 'the phone change',
@@ -89,6 +93,7 @@ const callers: Caller[] = [
     send: (page) => sendPhoneAndCode(phoneChange(page), '13900000009', '确定'),
     fallback: NETWORK_FAILED,
     refusal: envelopeRefusal(400),
+    loggedIn: true,
   },
   {
     name: 'the phone binding after a WeChat login',
@@ -105,6 +110,7 @@ const callers: Caller[] = [
     send: (page) => sendPhoneAndCode(bindPhone(page), '13700000007', '绑定'),
     fallback: NETWORK_FAILED,
     refusal: envelopeRefusal(400),
+    loggedIn: false,
   },
   {
     name: "the profile editor's WeChat binding",
@@ -116,6 +122,7 @@ const callers: Caller[] = [
     send: (page) => row(page, 6).click(),
     fallback: '绑定失败',
     refusal: envelopeRefusal(400),
+    loggedIn: true,
   },
   {
     name: 'the withdrawal',
@@ -131,6 +138,7 @@ const callers: Caller[] = [
     },
     fallback: '操作失败',
     refusal: envelopeRefusal(400),
+    loggedIn: true,
   },
   {
     name: 'the account deletion',
@@ -147,6 +155,7 @@ const callers: Caller[] = [
     },
     fallback: '注销账号失败，请重试',
     refusal: envelopeRefusal(400),
+    loggedIn: true,
   },
 ];
 
@@ -206,3 +215,21 @@ for (const caller of callers) {
     }
   });
 }
+
+test.describe("a call's own 401", () => {
+  for (const caller of callers.filter((c) => c.loggedIn)) {
+    test(`${caller.name} answered 401 shows only the session end's message`, async ({ page, standin }) => {
+      await caller.open(page, standin);
+      await standin.script({
+        path: caller.path,
+        times: 1,
+        body: { code: 401, success: false, data: null, msg: '请求未授权' },
+      });
+      await watchToasts(page);
+      await caller.send(page);
+      await expect(page.getByText('账号在其他设备登录')).toBeVisible();
+      expect(await toastsSeen(page)).toEqual([]);
+      await expect(overlay(page)).toHaveCount(0);
+    });
+  }
+});

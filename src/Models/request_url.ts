@@ -54,11 +54,31 @@ function pathOf(key: RequestURLKey): string {
   return values[key];
 }
 
+// The catalogue and what every user sees alike: their replies carry nothing of an account.
+const accountFreeKeys: readonly RequestURLKey[] = [
+  'template',
+  'class',
+  'freeTrial',
+  'stage',
+  'getArticle',
+  'advertise',
+  'getHotSearch',
+];
+const accountFreePaths: ReadonlySet<string> = new Set(accountFreeKeys.map(pathOf));
+
 export class RequestURL {
   /** Key to backend path, in the table's order. */
   static readonly values: Readonly<Record<string, string>> = values;
 
   constructor(readonly key: string) {}
+
+  /**
+   * Whether the replies of `path` carry no account's state (templates, classes, the stage
+   * flags, articles, advertisements, hot searches): they belong to no session.
+   */
+  static isAccountFree(path: string): boolean {
+    return accountFreePaths.has(path);
+  }
 
   /** The key's path; the empty text for a key outside the table. */
   get url(): string {

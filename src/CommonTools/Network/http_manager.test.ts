@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as BusModule from '../../eventbus/event_bus';
 import type { Api as ApiType } from './api';
 import type { HttpManager as HttpManagerType } from './http_manager';
+import { RequestURL } from '../../Models/request_url';
 import { makeFakeFetch, type FakeFetch } from './testing/fake_fetch';
 
 const cache = vi.hoisted(() => ({
@@ -273,16 +274,31 @@ describe('expired login', () => {
   });
 
   it.each([
-    ['an error_code 401', { json: { error_code: 401, error_msg: 'x' } }],
-    ['an HTTP status 401', { status: 401, json: { error_code: 110 } }],
-  ])('leaves the session alone for %s of the outside face-merge service', async (_name, answer) => {
-    net.reply(answer);
-    const reply = await Api.getPrismelResult('task-1', 'face-token');
-    expect(reply.code).toBe(401);
-    await drain();
-    expect(cache.loginKey).toEqual([]);
-    expect(offline).toBe(0);
-  });
+    [
+      'an error_code 401 to a task creation',
+      () => Api.sendPrismelRequest('/docs/f.jpeg', 'v', 't'),
+      { json: { error_code: 401, error_msg: 'x' } },
+    ],
+    [
+      'an error_code 401 to a task query',
+      () => Api.getPrismelResult('task-1', 't'),
+      { json: { error_code: 401 } },
+    ],
+    [
+      'an HTTP status 401',
+      () => Api.getPrismelResult('task-1', 't'),
+      { status: 401, json: { error_code: 110 } },
+    ],
+  ])(
+    "with a session held, %s of the outside face-merge service ends it as the backend's does",
+    async (_name, ask, answer) => {
+      cache.isLogin = true;
+      net.reply(answer);
+      expect((await ask()).code).toBe(401);
+      await drain();
+      expect([cache.logouts, cache.loginKey, offline]).toEqual([1, [false], 1]);
+    },
+  );
 });
 
 describe('a reply that comes after its session ended', () => {
@@ -370,7 +386,8 @@ describe('a reply that comes after its session ended', () => {
     expect(await outcome).toMatchObject({ value: { code: 200, data: 'B' } });
   });
 
-  it('the 401 that ends the session reaches its caller; the burst after it reaches nobody', async () => {
+  /** The logout of a 401 ends the session, as the session cache's does. */
+  async function endingLogout() {
     const { endCurrentSession } = await import('../session_scope');
     vi.spyOn(cache, 'logout').mockImplementation(async () => {
       cache.isLogin = false;
@@ -379,15 +396,54 @@ describe('a reply that comes after its session ended', () => {
     });
     cache.isLogin = true;
     HttpManager.getInstance().updateBladeAuth('tok-A');
-    const replies = holdReplies();
-    const first = outcomeOf(Api.get('/a', {}));
-    const second = outcomeOf(Api.post('/b', {}));
-    await vi.waitFor(() => expect(replies.sent()).toBe(2));
-    // Both answers are there before either is read.
-    replies.answer(0, json({ code: 401 }));
-    replies.answer(1, json({ code: 401 }));
-    expect(await first).toMatchObject({ value: { code: 401 } });
-    expect(await second).toEqual({ dropped: true });
+  }
+
+  it.each([
+    ['reply code 401', () => json({ code: 401, msg: '请求未授权' })],
+    ['HTTP status 401', () => json({ code: 401, msg: '请求未授权' }, 401)],
+  ])(
+    'the %s that ends the session reaches nobody, nor does the burst after it; the end is told once',
+    async (_n, answer) => {
+      await endingLogout();
+      const replies = holdReplies();
+      const first = outcomeOf(Api.get('/a', {}));
+      const second = outcomeOf(Api.post('/b', {}));
+      await vi.waitFor(() => expect(replies.sent()).toBe(2));
+      // Both answers are there before either is read.
+      replies.answer(0, answer());
+      replies.answer(1, answer());
+      expect([await first, await second]).toEqual([{ dropped: true }, { dropped: true }]);
+      await drain();
+      expect([cache.logouts, offline]).toEqual([1, 1]);
+    },
+  );
+
+  const accountFree = [
+    ['the template list', () => Api.get(RequestURL.searchTemplate, { current: 1, size: 10 })],
+    ['the template classes', () => Api.customPost(RequestURL.templateClass, { code: 'default' })],
+    ['a stage flag', () => Api.get(RequestURL.stage, { channel: 'share' })],
+    ['an article', () => Api.post(RequestURL.getArticle, { code: 'a' })],
+    ['an advertisement', () => Api.post(RequestURL.getAdvertise, {})],
+    ['the hot searches', () => Api.get(RequestURL.hotSearch, { code: 'SEARCH_TOP' })],
+  ] as const;
+
+  it.each(accountFree)(
+    '%s, which carries no account, arrives after its session has ended',
+    async (_n, ask) => {
+      const { endCurrentSession } = await import('../session_scope');
+      const replies = holdReplies();
+      const outcome = outcomeOf(ask());
+      await vi.waitFor(() => expect(replies.sent()).toBe(1));
+      endCurrentSession();
+      replies.answer(0, json({ code: 200, success: true, data: 'kept' }));
+      expect(await outcome).toMatchObject({ value: { code: 200, data: 'kept' } });
+    },
+  );
+
+  it('a 401 to a request of no account that ends the session still reaches its caller', async () => {
+    await endingLogout();
+    net.reply({ json: { code: 401, msg: '请求未授权' } });
+    expect(await outcomeOf(accountFree[0][1]())).toMatchObject({ value: { code: 401 } });
     await drain();
     expect([cache.logouts, offline]).toEqual([1, 1]);
   });

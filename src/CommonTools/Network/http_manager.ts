@@ -1,12 +1,14 @@
 // The app's one HTTP client object: the backend client with the default headers and the session
 // header, and the client of the outside face-merge service. Every backend form completes with a
 // ResponseObject; transport failures and replies that are no envelope become a failed one. The
-// one exception is a reply that comes after its session has ended: it reaches nobody.
+// one exception is a reply read after its session has ended: it reaches nobody. Replies that
+// carry no account's state (RequestURL.isAccountFree) belong to no session and always arrive.
 
 import { files } from '../../platform/files';
 import { appInfo } from '../../platform/app_info';
 import { isJsonMap, stringifyJson } from '../../generated/json/json_value';
 import type { ResponseCartoon } from '../../Models/Response/response_cartoon';
+import { RequestURL } from '../../Models/request_url';
 import { settings } from '../../settings';
 import { bytesToBase64 } from './base64';
 import { debugLog, isDebugLogEnabled } from './debug_log';
@@ -43,6 +45,11 @@ async function appVersion(): Promise<string> {
     debugLog(`the app version could not be read: ${String(error)}`);
     return '';
   }
+}
+
+/** The session a backend request belongs to: none when its reply carries no account's state. */
+function sessionFor(path: string): AbortSignal | undefined {
+  return RequestURL.isAccountFree(path) ? undefined : currentSession();
 }
 
 async function writeAppHeaders(headers: HeaderMap): Promise<HeaderMap> {
@@ -94,16 +101,16 @@ export class HttpManager {
   }
 
   // Every request form takes the session at its call, before its first wait: the reply belongs
-  // to that session (see send).
+  // to that session (see send), unless it carries no account's state.
 
   async get(url: string, params: Params): Promise<ResponseObject> {
-    const session = currentSession();
+    const session = sessionFor(url);
     const headers = await writeAppHeaders(new HeaderMap());
     return this.send(session, this.backendClient, { method: 'GET', path: url, query: params, headers });
   }
 
   async post(url: string, params: Params): Promise<ResponseObject> {
-    const session = currentSession();
+    const session = sessionFor(url);
     await writeAppHeaders(this.defaultHeaders);
     return this.send(session, this.backendClient, {
       method: 'POST',
@@ -118,7 +125,7 @@ export class HttpManager {
     params: Params,
     headers?: Record<string, string | null | undefined>,
   ): Promise<ResponseObject> {
-    const session = currentSession();
+    const session = sessionFor(url);
     const merged = new HeaderMap(this.defaultHeaders);
     for (const [name, value] of Object.entries(headers ?? {}))
       if (typeof value === 'string') merged.set(name, value);
@@ -132,7 +139,7 @@ export class HttpManager {
   }
 
   async postForm(url: string, formData: FormData): Promise<ResponseObject> {
-    const session = currentSession();
+    const session = sessionFor(url);
     await writeAppHeaders(this.defaultHeaders);
     return this.send(session, this.backendClient, {
       method: 'POST',
@@ -147,7 +154,7 @@ export class HttpManager {
       data instanceof FormData
         ? { kind: 'multipart' as const, form: data }
         : { kind: 'form' as const, fields: data };
-    return this.send(currentSession(), this.backendClient, { method: 'DELETE', path: url, body });
+    return this.send(sessionFor(url), this.backendClient, { method: 'DELETE', path: url, body });
   }
 
   /** The session header every request form sends: read here at send time, set only below. */
@@ -201,30 +208,44 @@ export class HttpManager {
 
   /**
    * The reply of a request sent under `session`. Once that session has ended the reply reaches
-   * nobody, its 401 included: it rejects with EndedSessionReply. A 401 that ends the session
-   * itself came while the session was in place, so it still reaches its caller.
+   * nobody, its 401 included: it rejects with EndedSessionReply. So does the 401 that ends the
+   * session itself: the session end tells the user, and the caller shows nothing of its own.
+   * A request of no session gets its reply whatever session is in place.
    */
   private async send(
-    session: AbortSignal,
+    session: AbortSignal | undefined,
     client: HttpClient,
     options: SendOptions,
   ): Promise<ResponseObject> {
-    // Only the backend's own 401 ends the session (the outside service's codes are not ours),
-    // and a 401 for a request sent with an older session header (a login finished meanwhile)
-    // says nothing about the current session.
+    const reply = await this.read(session, client, options);
+    if (session) throwIfEnded(session);
+    return reply;
+  }
+
+  private async read(
+    session: AbortSignal | undefined,
+    client: HttpClient,
+    options: SendOptions,
+  ): Promise<ResponseObject> {
+    // A 401 for a backend request sent with an older session header (a login finished
+    // meanwhile) says nothing about the current session. The outside service's requests carry
+    // no such header; one that is read here went out under the session in place.
     const sentWith = options.headers?.get('Blade-Auth') ?? client.headers.get('Blade-Auth');
     const on401 = () => {
-      if (client === this.backendClient && sentWith === this.sessionHeader()) startHandle401();
+      if (client !== this.backendClient || sentWith === this.sessionHeader()) startHandle401();
+    };
+    const inPlace = () => {
+      if (session) throwIfEnded(session);
     };
     // Checked in the same step as the reply is read, so no other reply's 401 can end the
     // session in between.
     try {
       const reply = await client.send(options);
-      throwIfEnded(session);
+      inPlace();
       return this.handleResponse(reply.data, on401);
     } catch (error) {
       if (error instanceof EndedSessionReply) throw error;
-      throwIfEnded(session);
+      inPlace();
       if (error instanceof HttpError) return this.resultError(error, on401);
       debugLog(`request failed outside the client: ${String(error)}`);
       return new ResponseObject({ code: NO_REPLY_CODE, success: false });

@@ -6,6 +6,7 @@ import { CartoonPhotoTooLarge, photoTooLargeText } from '../../CommonTools/Netwo
 import { debugLog } from '../../CommonTools/Network/debug_log';
 import { errorText } from '../../CommonTools/error_text';
 import { PXTextToast } from '../../CommonTools/px_text_toast';
+import { EndedSessionReply } from '../../CommonTools/session_scope';
 import { useScreenScale } from '../../CommonTools/screen_util';
 import { ThemeColor, pageBackgroundColor } from '../../CommonTools/theme_color';
 import { useRoute } from '../../navigation/navigator';
@@ -50,8 +51,9 @@ export function CartoonResultPage({ image }: CartoonResultPageProps) {
         },
         (error: unknown) => {
           debugLog(`the cartoon request failed: ${errorText(error)}`);
-          if (route.isCurrent())
-            PXTextToast.toast(error instanceof CartoonPhotoTooLarge ? photoTooLargeText : cartoonFailedText);
+          // A reply that reached nobody is no failure: the session's end has its own message.
+          if (error instanceof EndedSessionReply || !route.isCurrent()) return;
+          PXTextToast.toast(error instanceof CartoonPhotoTooLarge ? photoTooLargeText : cartoonFailedText);
         },
       )
       .finally(() => LoadingOverlay.hide());

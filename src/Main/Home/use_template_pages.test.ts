@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 
+import { EndedSessionReply } from '../../CommonTools/session_scope';
 import { RespTemplateClassData } from '../../Models/Response/resp_template_class_entity';
 import { HeldBackend, failedReply, pageReply, templatesJson } from './testing/home_fixtures';
 
@@ -162,6 +163,13 @@ describe('failures', () => {
     act(() => result.current.reloadDatas());
     await act(() => backend.current.last().answer(pageReply([])));
     expect([result.current.list, result.current.loadFailed]).toEqual([[], false]);
+  });
+
+  it('takes a first page that never reached the grid (its session ended) as a failed one', async () => {
+    const { result } = setUp();
+    act(() => result.current.reloadDatas());
+    await act(() => backend.current.last().answer(new EndedSessionReply()));
+    expect([result.current.list, result.current.loadFailed]).toEqual([[], true]);
   });
 
   it('takes a reply without records as an empty page: a refresh empties the grid and ends the paging', async () => {

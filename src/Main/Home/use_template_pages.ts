@@ -2,6 +2,7 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 
 import { Api } from '../../CommonTools/Network/api';
 import { debugLog } from '../../CommonTools/Network/debug_log';
+import { errorText } from '../../CommonTools/error_text';
 import { RequestURL } from '../../Models/request_url';
 import type { RespTemplateClassData } from '../../Models/Response/resp_template_class_entity';
 import type { RespTemplateData } from '../../Models/Response/resp_template_entity';
@@ -84,9 +85,13 @@ export function useTemplatePages(classData: RespTemplateClassData): TemplatePage
         return;
       }
       debugLog(() => `拉取数据: ${request.toString()}`);
-      const reply = await Api.get(RequestURL.searchTemplate, gridQuery(request));
-      if (reply.code !== 200) {
-        debugLog(`获取模板数据失败 ${reply.msg ?? ''}`);
+      // A page that did not come, for whatever reason, is a failed one: never a blank grid.
+      const reply = await Api.get(RequestURL.searchTemplate, gridQuery(request)).catch((error: unknown) => {
+        debugLog(`the template page did not come: ${errorText(error)}`);
+        return undefined;
+      });
+      if (reply?.code !== 200) {
+        debugLog(`获取模板数据失败 ${reply?.msg ?? ''}`);
         if (page === 1 && alive.current) setLoaded((shown) => ({ ...shown, loadFailed: true }));
         return;
       }

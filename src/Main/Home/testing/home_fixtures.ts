@@ -35,7 +35,8 @@ export function failedReply(code = 500): ResponseObject {
 export interface HeldRequest {
   path: string;
   query: Record<string, unknown>;
-  answer(reply: ResponseObject): Promise<void>;
+  /** Resolves with the reply, or rejects with the error. */
+  answer(reply: ResponseObject | Error): Promise<void>;
 }
 
 /** Api.get whose replies come only when the test answers each held request. */
@@ -43,12 +44,13 @@ export class HeldBackend {
   readonly requests: HeldRequest[] = [];
 
   readonly get = (path: string, query: Record<string, unknown> = {}): Promise<ResponseObject> =>
-    new Promise((resolve) => {
+    new Promise((resolve, reject) => {
       this.requests.push({
         path,
         query,
         answer: async (reply) => {
-          resolve(reply);
+          if (reply instanceof Error) reject(reply);
+          else resolve(reply);
           // Let the reply's handling and the redraw it causes run.
           await new Promise((done) => setTimeout(done, 0));
         },
