@@ -18,7 +18,7 @@ import {
   tabPage,
   toast,
 } from './app_screen';
-import { logInWithSmsCode } from './sms_login';
+import { agreementBox, logInWithSmsCode } from './sms_login';
 import { afterFrames } from './barriers';
 
 type Locator = ReturnType<Page['locator']>;
@@ -158,7 +158,7 @@ test.describe('the page below while another is on top', () => {
     const login = loginPage(page);
     await login.getByTestId('phone-field').fill('13800000001');
     await login.getByTestId('agreement-row').click({ position: { x: 4, y: 10 } });
-    await expect(login.getByTestId('agreement-row')).toHaveAttribute('aria-checked', 'true');
+    await expect(agreementBox(login)).toBeChecked();
 
     for (const [link, title, leave] of [
       ['《用户协议》', '用户协议', leaveWays[0].leave],
@@ -173,7 +173,7 @@ test.describe('the page below while another is on top', () => {
       await expect(login).toBeVisible();
       await expect(openPages(page)).toHaveCount(2);
       await expect(login.getByTestId('phone-field')).toHaveValue('13800000001');
-      await expect(login.getByTestId('agreement-row')).toHaveAttribute('aria-checked', 'true');
+      await expect(agreementBox(login)).toBeChecked();
     }
   });
 

@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, type Page, type Standin } from './fixtures';
 import { SMS_PATH, loginPage, openLoginPage } from './app_screen';
 
@@ -7,6 +8,10 @@ export async function sentCode(standin: Standin, phone: string): Promise<string>
   const sent = (await standin.get(`/__control/sms?phone=${phone}`)) as { code: string };
   return sent.code;
 }
+
+/** The agreement's tick box on a login page, named by the text beside it. */
+export const agreementBox = (login: Locator) =>
+  login.getByRole('checkbox', { name: '我已阅读并同意《用户协议》与《隐私政策》', exact: true });
 
 /** Ticks the agreement on the open login page, with a tap on its check mark. */
 export async function tickAgreement(page: Page) {

@@ -5,7 +5,7 @@ import { ProgressBar, filledHundredths, type PXValueChanges } from './progress_b
 
 function renderBar() {
   const ref = createRef<PXValueChanges>();
-  const view = render(<ProgressBar height={3} value={0.7} ref={ref} />);
+  const view = render(<ProgressBar label="生成进度" height={3} value={0.7} ref={ref} />);
   return { ref, view, fill: () => screen.getByTestId('progress-fill') };
 }
 
@@ -30,7 +30,10 @@ describe('ProgressBar', () => {
     const { ref, fill } = renderBar();
     act(() => ref.current!.valueChanged(fraction));
     expect(fill()).toHaveStyle({ width: `${hundredths}%` });
-    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', String(hundredths));
+    expect(screen.getByRole('progressbar', { name: '生成进度' })).toHaveAttribute(
+      'aria-valuenow',
+      String(hundredths),
+    );
   });
 
   it('starts empty whatever start value it is made with, and follows each update', () => {

@@ -8,6 +8,8 @@ export interface PXValueChanges {
 }
 
 export interface ProgressBarProps {
+  /** What the bar measures, as assistive technology names it. */
+  label: string;
   /** Bar height in CSS pixels. */
   height: number;
   /**
@@ -33,7 +35,7 @@ export function filledHundredths(fraction: number): number {
   return Math.round(clampFraction(fraction) * 100);
 }
 
-export function ProgressBar({ height, ref }: ProgressBarProps) {
+export function ProgressBar({ label, height, ref }: ProgressBarProps) {
   const [fraction, setFraction] = useState(0);
 
   useImperativeHandle(ref, () => ({ valueChanged: (next: number) => setFraction(clampFraction(next)) }), []);
@@ -43,6 +45,7 @@ export function ProgressBar({ height, ref }: ProgressBarProps) {
   return (
     <div
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={p}

@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { useId, type MouseEvent } from 'react';
 
 import { GradientImage } from '../../CommonTools/gradient_views';
 import { sp, useScreenScale, w } from '../../CommonTools/screen_util';
@@ -26,15 +26,17 @@ function Link({ text, onTap }: { text: string; onTap: () => void }) {
   );
 }
 
-/** The tick box with the two agreement links; a tap anywhere but the links flips the tick. */
+/**
+ * The tick box with the two agreement links; a tap anywhere but the links flips the tick. The tick
+ * box alone is the checkbox, named by the text beside it: a checkbox cannot hold links.
+ */
 export function AgreementRow({ agreed, onToggle, onUserProtocol, onPrivacyProtocol }: AgreementRowProps) {
   useScreenScale();
+  const textId = useId();
   const box = w(14);
   return (
     <div
       data-testid="agreement-row"
-      role="checkbox"
-      aria-checked={agreed}
       onClick={onToggle}
       style={{
         display: 'flex',
@@ -47,15 +49,32 @@ export function AgreementRow({ agreed, onToggle, onUserProtocol, onPrivacyProtoc
         userSelect: 'none',
       }}
     >
-      <span style={{ position: 'relative', flex: 'none', width: box, height: box }}>
+      {/* No handler of its own: a tap on the box, or Space or Enter on it, reaches the row's. */}
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={agreed}
+        aria-labelledby={textId}
+        style={{
+          position: 'relative',
+          flex: 'none',
+          width: box,
+          height: box,
+          margin: 0,
+          padding: 0,
+          border: 0,
+          background: 'none',
+          cursor: 'inherit',
+        }}
+      >
         <img src={tickBox} alt="" draggable={false} style={{ display: 'block', width: box, height: box }} />
         {agreed && (
           <span data-testid="agreement-tick" style={{ position: 'absolute', inset: 0 }}>
             <GradientImage src={agreeTick} width={box} height={box} />
           </span>
         )}
-      </span>
-      <span>
+      </button>
+      <span id={textId}>
         我已阅读并同意
         <Link text="《用户协议》" onTap={onUserProtocol} />与
         <Link text="《隐私政策》" onTap={onPrivacyProtocol} />

@@ -42,7 +42,7 @@ export function ProgressPanel({ shift, barHeight, barRef }: ProgressPanelProps) 
           justifyContent: 'center',
         }}
       >
-        <ProgressBar height={barHeight} ref={barRef} />
+        <ProgressBar label="作品生成进度" height={barHeight} ref={barRef} />
         <div style={{ marginTop: h(10), color: '#fff', fontSize: sp(13), textAlign: 'center' }}>
           {PANEL_TEXT}
         </div>

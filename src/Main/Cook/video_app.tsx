@@ -51,6 +51,7 @@ export function VideoApp({ videoUrl, title, coverUrl, index, currentIndex, isScr
   return (
     <div
       data-testid="video-app"
+      role="group"
       aria-label={title}
       data-index={index}
       data-playing={playing}

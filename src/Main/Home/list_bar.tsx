@@ -105,6 +105,8 @@ export const ListBar = memo(function ListBar({
       ref={scroller}
       className="list-bar"
       role="tablist"
+      // The titles take no focus, so the bar itself does: a keyboard can then scroll it.
+      tabIndex={0}
       data-testid="list-bar"
       style={{ height: h(40), background: '#fff' }}
     >
