@@ -21,9 +21,10 @@ export interface LoginGateOptions {
 }
 
 /**
- * Lets an action go on only with a stored login: without one the login page is pushed first
- * (dark status bar while it is open), and the action goes on only when that page returned a
- * result. Pushed directly, so a second tap while it is on top opens no second login page.
+ * Lets an action go on only with a stored login, restored first where the start could not read
+ * it: without one the login page is pushed first (dark status bar while it is open), and the
+ * action goes on only when that page returned a result. Pushed directly, so a second tap while it
+ * is on top opens no second login page.
  */
 export async function passLoginGate({
   pageRestores = false,
