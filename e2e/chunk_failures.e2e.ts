@@ -181,10 +181,11 @@ const editorOpen = async (page: Page) => {
   await expect(page.getByTestId('modify-profile')).toBeVisible();
   await routesSettled(page);
 };
+const viaEditor = [...viaCentre, 'src/Mine/Profile/modify_profile.tsx'];
 const profilePage = (row: number, testId: string, loads: string): Need => ({
   loads: [loads],
   login: true,
-  testedElsewhere: viaCentre,
+  testedElsewhere: viaEditor,
   to: editorOpen,
   act: (page) => page.getByTestId(`profile-row-${row}`).click(),
   shown: (page) => page.getByTestId(testId),
@@ -220,6 +221,17 @@ const wechatLogin = async (page: Page) => {
 const viaAlbum = ['src/Main/Cook/Photo/recent_album.tsx'];
 
 Object.assign(needs, {
+  'the profile editor': {
+    loads: ['src/Mine/Profile/modify_profile.tsx'],
+    login: true,
+    testedElsewhere: viaCentre,
+    to: async (page) => {
+      await centre(page);
+      await expect(page.getByTestId('center-phone')).toHaveText(/13800000002/);
+    },
+    act: (page) => page.getByTestId('center-avatar').click(),
+    shown: (page) => page.getByTestId('modify-profile'),
+  },
   'the avatar page': profilePage(1, 'avatar-large', 'src/Mine/Profile/avatar_page.tsx'),
   'the nickname page': profilePage(2, 'nickname-page', 'src/Mine/Profile/set_nickname.tsx'),
   'the birthday picker': profilePage(3, 'birthday-picker', 'src/Mine/Profile/birthday_picker.tsx'),

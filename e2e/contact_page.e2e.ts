@@ -3,6 +3,7 @@ import { overlay } from './app_screen';
 import {
   RESOURCE_PATH,
   backFrom,
+  centreRow,
   openEntry,
   openPersonalCentre,
   pageTitled,
@@ -131,7 +132,8 @@ test.describe('contact page', () => {
     await openPersonalCentre(page, standin);
     await standin.script({ path: RESOURCE_PATH, body: { code: 401, success: false, msg: '请求未授权' } });
     await watchToasts(page);
-    await openEntry(page, '联系我们');
+    // The session's end closes the page, perhaps before it could be seen: its toast is the signal.
+    await centreRow(page, '联系我们').click();
     await expect(page.getByText('账号在其他设备登录')).toBeVisible();
     await expect(pageTitled(page, '联系我们')).toHaveCount(0);
     await expect(overlay(page)).toHaveCount(0);

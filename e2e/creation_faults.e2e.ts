@@ -7,6 +7,7 @@ import {
   FAULTS,
   NO_ANSWER_MS,
   WATCH_PATH,
+  askForCookPage,
   cookPage,
   favoriteButton,
   feed,
@@ -96,7 +97,7 @@ for (const fault of FAULTS) {
       standin,
     }) => {
       await standin.script({ path: DETAIL_PATH, times: 1, ...fault.script });
-      await openCookPage(page, standin);
+      await askForCookPage(page, standin);
       await expect.poll(async () => (await standin.log(DETAIL_PATH)).length).toBe(1);
       await giveUp(page);
       await expect(overlay(page)).toHaveCount(0);
@@ -106,6 +107,7 @@ for (const fault of FAULTS) {
         await expect(cookPage(page)).toHaveCount(0);
         return;
       }
+      await expect(cookPage(page)).toBeVisible();
       // The handed-over record has no video address, so the page stays dark; its buttons work.
       await expect(cookPage(page).locator('video')).toHaveCount(0);
       await expect(toast(page)).toHaveCount(0);
@@ -119,7 +121,7 @@ for (const fault of FAULTS) {
       standin,
     }) => {
       await standin.script({ path: WATCH_PATH, times: 1, ...fault.script });
-      await openCookPage(page, standin);
+      await askForCookPage(page, standin);
       await expect.poll(async () => (await standin.log(WATCH_PATH)).length).toBe(1);
       await giveUp(page);
       if (fault.endsSession) {

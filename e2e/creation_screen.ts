@@ -36,11 +36,12 @@ export async function openFeed(page: Page, standin: Standin, index: number) {
 export const FAVOURITES_PATH = '/backend/blade-business/collect/page';
 
 /**
- * Opens the single-template page on the first recommended template from the favourites list,
- * logged in by SMS. The list is scripted to hand over only the template's id, title and cover,
- * so the page's detail request has the rest to complete.
+ * Taps the single-template page open on the first recommended template from the favourites list,
+ * logged in by SMS, and waits for nothing: a reply to the page's first requests that ends the
+ * session closes it again. The list is scripted to hand over only the template's id, title and
+ * cover, so the page's detail request has the rest to complete.
  */
-export async function openCookPage(page: Page, standin: Standin, phone = '13800000001') {
+export async function askForCookPage(page: Page, standin: Standin, phone = '13800000001') {
   const reply = (await standin.get(`${LIST_PATH}?current=1&size=1`)) as {
     data: { records: { id: string; title: string; imgUrl: string }[] };
   };
@@ -58,6 +59,11 @@ export async function openCookPage(page: Page, standin: Standin, phone = '138000
   });
   await centreRow(page, '我的收藏').click();
   await page.getByTestId('product-item').click();
+}
+
+/** Opens the single-template page as askForCookPage does and waits until it has slid in. */
+export async function openCookPage(page: Page, standin: Standin, phone = '13800000001') {
+  await askForCookPage(page, standin, phone);
   await expect(cookPage(page)).toBeVisible();
   await routesSettled(page);
 }

@@ -2,6 +2,7 @@ import { createServer } from 'node:net';
 
 import { test as base, expect, type Page } from './fixtures';
 import { LIST_PATH, openHome, shownGrid, toast } from './app_screen';
+import { feedCell, openFeed } from './creation_screen';
 import { openForeignLoopbackPage, readAll } from './foreign_page';
 import { logInWithSmsCode } from './sms_login';
 import { startServerProcess } from './standin_process';
@@ -78,6 +79,17 @@ test.describe('npm run dev beside npm run standin', () => {
     await expect
       .poll(() => firstCover.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
+  });
+
+  test("the feed's template video gets its source from the stand-in and plays", async ({ page, standin }) => {
+    await openFeed(page, standin, 0);
+    const video = feedCell(page, 0).getByTestId('template-video');
+    await expect(video).toHaveAttribute('src', /\/media\//);
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), {
+        timeout: 15_000,
+      })
+      .toBe(true);
   });
 
   test("a payment confirmed in the WeChat simulator reaches the stand-in's payment notice", async ({

@@ -9,7 +9,7 @@ import {
   tab,
   toast,
 } from './app_screen';
-import { popupWith } from './creation_flow';
+import { choosePhoto, openFeedAs, popupWith, startButton } from './creation_flow';
 import { toastsSeen, watchToasts } from './personal_centre';
 import { openEditor, row } from './profile_screens';
 import { logInWithSmsCode, tickAgreement } from './sms_login';
@@ -266,5 +266,48 @@ test.describe('the cartoon camera whose code is slow', () => {
     await expect(cartoonResult(page)).toHaveCount(1);
     await expect(plainCamera(page)).toHaveCount(0);
     await expect(chooseSheet(page)).toHaveCount(0);
+  });
+});
+
+/** Holds every fetch of `code` until the returned release is called. */
+async function holdCode(page: Page, code: RegExp): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(code, async (r) => {
+    await held;
+    await r.continue();
+  });
+  return release;
+}
+
+test.describe('a page whose code is slow', () => {
+  test('the member button shows the overlay until the membership sheet comes', async ({ page }) => {
+    const release = await holdCode(page, chunk('payment'));
+    await openHome(page);
+    await page.getByTestId('member-button').click();
+    await expect(overlay(page)).toBeVisible();
+    await expect(page.getByTestId('member-fee')).toHaveCount(0);
+
+    release();
+    await expect(page.getByTestId('member-fee')).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+  });
+
+  test("the feed's camera page shows the wait and a way back", async ({ page, standin }) => {
+    const release = await holdCode(page, chunk('camera_view.web'));
+    await simInit(page, { camera: 'sample' });
+    await openFeedAs(page, standin, 2);
+    await startButton(page).click();
+    await choosePhoto(page).getByRole('button', { name: '拍照' }).click();
+    const cameraPage = page.locator('[data-route-name="/CameraPage"]');
+    await expect(cameraPage.getByRole('progressbar')).toBeVisible();
+    await cameraPage.getByRole('button', { name: '返回' }).click();
+    await expect(cameraPage).toHaveCount(0);
+
+    release();
+    await routesSettled(page);
+    await startButton(page).click();
+    await choosePhoto(page).getByRole('button', { name: '拍照' }).click();
+    await expect(page.getByTestId('custom-camera-picker')).toBeVisible();
   });
 });

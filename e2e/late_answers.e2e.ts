@@ -1,7 +1,18 @@
 import type { Route } from '@playwright/test';
 import { test, expect, type Page, type Standin } from './fixtures';
 import { afterFrames } from './barriers';
-import { loginPage, openHome, simSet, tab } from './app_screen';
+import {
+  TOKEN_PATH,
+  USER_INFO_PATH,
+  loginPage,
+  openHome,
+  openLoginPage,
+  pressPhoneBack,
+  simSet,
+  tab,
+  toast,
+} from './app_screen';
+import { openWithdrawal, withdrawalPage } from './invite_screens';
 import { settleRequests } from './creation_flow';
 import {
   RESIGN_PATH,
@@ -10,12 +21,14 @@ import {
   openEntry,
   openPersonalCentre,
   pageTitled,
+  replyHandled,
   storedSession,
   toastsSeen,
   watchToasts,
 } from './personal_centre';
 import { LOGOUT_PATH, WORKS_PATH } from './personal_lists_screen';
-import { logInWithSmsCode } from './sms_login';
+import { BIND_WX_PATH, openEditor, row } from './profile_screens';
+import { logInWithSmsCode, tickAgreement } from './sms_login';
 
 // An answer that comes after its session has ended, through the real pages: user A's payment,
 // account deletion or logout is answered only once A has left and B has logged in. It must not
@@ -257,4 +270,161 @@ test.describe('a late success ends only the session it was sent under', () => {
       await expectBLoggedIn(page);
     });
   }
+});
+
+/** What the simulated WeChat answered each authorisation so far (null: not answered yet). */
+const authOutcomes = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { __sim: { calls: { authRequests: { outcome?: string }[] } } }
+    ).__sim.calls.authRequests.map((r) => r.outcome ?? null),
+  );
+const wechatSheet = (page: Page) => page.locator('[data-sim="wechat-auth"], [data-sim="wechat-pay"]');
+const openidOf = async (standin: Standin, phone: string) =>
+  ((await standin.get('/__control/db')) as { users: { phone: string; openid: string | null }[] }).users.find(
+    (u) => u.phone === phone,
+  )?.openid;
+
+/** The one logged in buys a membership from the home tab and cancels in WeChat Pay. */
+async function payAndCancel(page: Page) {
+  await tab(page, '创作').click();
+  await page.getByTestId('member-button').click();
+  await page.getByTestId('member-fee').getByRole('button', { name: '立即开通会员' }).click();
+  const chooser = page.getByTestId('choose-payment');
+  await chooser.getByRole('radio', { name: '微信支付' }).click();
+  await simSet(page, { wechatPay: 'ask' });
+  await chooser.getByRole('button', { name: '支付', exact: true }).click();
+  await wechatSheet(page).getByRole('button', { name: '取消' }).click();
+}
+
+/** The one logged in asks to bind WeChat from the withdrawal page and cancels in WeChat. */
+async function bindAndCancel(page: Page) {
+  await openEntry(page, '分享有礼');
+  await openWithdrawal(page);
+  await withdrawalPage(page).getByRole('textbox', { name: '提现金额' }).fill('10');
+  await withdrawalPage(page).getByRole('button', { name: '提现', exact: true }).click();
+  await page.getByTestId('popup').getByRole('button', { name: '立即绑定' }).click();
+  await wechatSheet(page).getByRole('button', { name: '取消' }).click();
+}
+
+// WeChat answers each ask once, in the order asked: A's slow answer comes first, then B's own.
+test.describe('an outside answer reaches only the ask it answers', () => {
+  test("A's late WeChat Pay success, answered before B's own cancelled payment, marks B nothing, also after a reload", async ({
+    page,
+    standin,
+  }) => {
+    await payAsA(page, standin, '微信支付');
+    await simSet(page, { delayMs: 200 });
+    await tab(page, '个人中心').click();
+    await logoutButton(page).click();
+    await logInNext(page, standin, B);
+
+    await watchToasts(page);
+    await payAndCancel(page);
+    const cancelAnswered = debugLine(page, 'errCode: -2');
+    await page.clock.fastForward(PAYMENT_DELAY_MS);
+    await cancelAnswered;
+    await afterFrames(page);
+    await settleRequests(page, standin);
+
+    expect(await ordersPaid(standin)).toBe(1);
+    expect(await toastsSeen(page)).toEqual(['微信支付失败']);
+    expect(await storedMember(page)).not.toBe('true');
+    expect(await purchaseReports(standin)).toBe(0);
+    await tab(page, '个人中心').click();
+    await expect(centre(page)).toHaveAttribute('data-member', 'false');
+    await page.reload();
+    await tab(page, '个人中心').click();
+    await expect(centrePhone(page)).toHaveText(`手机号：${B}`);
+    await expect(centre(page)).toHaveAttribute('data-member', 'false');
+  });
+
+  test("A's own payment answered after A logged out and in again shows nothing, and the membership once the backend tells it", async ({
+    page,
+    standin,
+  }) => {
+    await payAsA(page, standin, '微信支付');
+    await simSet(page, { delayMs: 200 });
+    await tab(page, '个人中心').click();
+    await logoutButton(page).click();
+    await logInNext(page, standin, A);
+    await expect(centre(page)).toHaveAttribute('data-member', 'false');
+
+    await watchToasts(page);
+    const answered = debugLine(page, '微信支付结果');
+    await page.clock.fastForward(PAYMENT_DELAY_MS);
+    await answered;
+    await afterFrames(page);
+    await settleRequests(page, standin);
+    expect(await ordersPaid(standin)).toBe(1);
+    expect(await toastsSeen(page)).toEqual([]);
+
+    // The next start asks the backend for the user information, which has the membership.
+    const info = page.waitForResponse((r) => r.url().includes(USER_INFO_PATH));
+    await page.reload();
+    await replyHandled(page, info);
+    await tab(page, '个人中心').click();
+    await expect(centre(page)).toHaveAttribute('data-member', 'true');
+    expect(await storedMember(page)).toBe('true');
+  });
+
+  test("A's late binding answer, answered before B's own cancelled binding, binds B to nothing", async ({
+    page,
+    standin,
+  }) => {
+    // The centre shows its 分享有礼 row, the way to B's withdrawal page, with the invitation flag.
+    await standin.control('stage', { channel: 'share', code: 200, data: true });
+    await page.clock.install();
+    await openEditor(page, standin, A);
+    await simSet(page, { wechatAuth: 'allow', delayMs: PAYMENT_DELAY_MS });
+    await row(page, 6).click();
+    await expect.poll(() => authOutcomes(page)).toEqual([null]);
+    await simSet(page, { wechatAuth: 'ask', delayMs: 200 });
+    await backFrom(page, '编辑资料').click();
+    await logoutButton(page).click();
+    await logInNext(page, standin, B);
+
+    await watchToasts(page);
+    await bindAndCancel(page);
+    await page.clock.fastForward(PAYMENT_DELAY_MS);
+    await expect.poll(() => authOutcomes(page)).toEqual(['allow', 'cancel']);
+    await expect(toast(page)).toHaveText('微信授权登录失败，请重试');
+    await afterFrames(page);
+    await settleRequests(page, standin);
+
+    expect(await standin.log(BIND_WX_PATH)).toEqual([]);
+    expect(await toastsSeen(page)).toEqual(['微信授权登录失败，请重试']);
+    expect(await openidOf(standin, B)).toBeNull();
+    expect(await openidOf(standin, A)).toBeNull();
+  });
+
+  test('a login page left before WeChat answered logs nobody in, and the next login is the one made there', async ({
+    page,
+    standin,
+  }) => {
+    await standin.control('stage', { channel: 'oppo', data: true });
+    await page.clock.install();
+    await openLoginPage(page);
+    await simSet(page, { wechatAuth: 'allow', delayMs: PAYMENT_DELAY_MS });
+    await tickAgreement(page);
+    await loginPage(page).getByRole('button', { name: '微信登录' }).click();
+    await expect.poll(() => authOutcomes(page)).toEqual([null]);
+    await simSet(page, { delayMs: 200 });
+    await pressPhoneBack(page);
+    await expect(loginPage(page)).toHaveCount(0);
+    await tab(page, '个人中心').click();
+    await expect(loginPage(page)).toBeVisible();
+
+    await page.clock.fastForward(PAYMENT_DELAY_MS);
+    await expect.poll(() => authOutcomes(page)).toEqual(['allow']);
+    await afterFrames(page);
+    await settleRequests(page, standin);
+    expect(await standin.log(TOKEN_PATH)).toEqual([]);
+    await expect(page.getByTestId('bind-phone-page')).toHaveCount(0);
+
+    await logInWithSmsCode(page, standin, B);
+    await expect(loginPage(page)).toHaveCount(0);
+    await expect(centrePhone(page)).toHaveText(`手机号：${B}`);
+    expect((await storedSession(page)).isLogin).toBe('true');
+  });
 });

@@ -228,26 +228,50 @@ test.describe('phone features whose code fails to load', () => {
 });
 
 test.describe('a tab page whose code fails to load', () => {
-  test('keeps the tab bar, and its "重试" opens that tab again', async ({ page }) => {
+  const tabs = [
+    ['漫画脸', /\/assets\/cartoon_page-[\w-]+\.js(\?.*)?$/, 'cartoon-page'],
+    ['个人中心', /\/assets\/personal_center-[\w-]+\.js(\?.*)?$/, 'center-rows'],
+  ] as const;
+  for (const [name, code, shown] of tabs) {
+    test(`${name} keeps the tab bar, and its "重试" loads the tab in place`, async ({ page, standin }) => {
+      if (name === '个人中心') await storeLogin(page, standin);
+      let fetches = 0;
+      await page.route(code, async (route) => {
+        fetches += 1;
+        if (fetches === 1) await route.abort();
+        else await route.continue();
+      });
+      await openHome(page);
+      await tab(page, name).click();
+      const failure = page.getByRole('tabpanel').getByTestId('route-error');
+      await expect(failure).toContainText('页面加载失败');
+      await expect(tab(page, '创作')).toBeVisible();
+      await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('route-error')).toHaveCount(1);
+
+      // A mark on this document: a restart would load a new one without it.
+      await page.evaluate(() => ((window as unknown as { __sameRun: boolean }).__sameRun = true));
+      await failure.getByRole('button', { name: '重试' }).click();
+      await expect(page.getByRole('tabpanel').getByTestId(shown)).toBeVisible();
+      await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+      expect(await page.evaluate(() => (window as unknown as { __sameRun?: boolean }).__sameRun)).toBe(true);
+      expect(fetches).toBe(2);
+    });
+  }
+});
+
+test.describe("the start bundle's stylesheet whose fetch fails once", () => {
+  test('is fetched again, so a pushed page is drawn over a hidden shell', async ({ page }) => {
     let fetches = 0;
-    await page.route(/\/assets\/cartoon_page-[\w-]+\.js$/, async (route) => {
+    await page.route(/\/assets\/index-[\w-]+\.css$/, async (route) => {
       fetches += 1;
       if (fetches === 1) await route.abort();
       else await route.continue();
     });
-    await openHome(page);
-    await tab(page, '漫画脸').click();
-    const failure = page.getByRole('tabpanel').getByTestId('route-error');
-    await expect(failure).toContainText('页面加载失败');
-    await expect(tab(page, '创作')).toBeVisible();
-    await expect(tab(page, '漫画脸')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('route-error')).toHaveCount(1);
-
-    await failure.getByRole('button', { name: '重试' }).click();
-    // The cartoon result page imports this chunk by name, so the retry restarts the app, which
-    // comes back to the tab.
-    await expect(page.getByRole('tabpanel').getByTestId('cartoon-page')).toBeVisible({ timeout: 15_000 });
-    await expect(tab(page, '漫画脸')).toHaveAttribute('aria-selected', 'true');
+    await openLoginPage(page);
+    const routeLayer = (name: string) => page.locator(`[data-route-name="${name}"]`);
+    await expect(routeLayer('/LoginPage')).toHaveCSS('position', 'absolute');
+    await expect(routeLayer('/main')).toHaveCSS('visibility', 'hidden');
     expect(fetches).toBe(2);
   });
 });

@@ -326,8 +326,13 @@ test.describe('faults', () => {
       await openHome(page);
       await standin.script({ path: PACKAGE_PATH, times: 1, ...fault.script });
       await page.clock.install();
+      // The query is held until the overlay has been seen: its answer takes the overlay down.
+      let letThrough = () => {};
+      const held = new Promise<void>((resolve) => (letThrough = resolve));
+      await page.route(`**${PACKAGE_PATH}`, (route) => held.then(() => route.continue()), { times: 1 });
       await page.getByTestId('member-button').click();
       await expect(overlay(page)).toBeVisible();
+      letThrough();
       await expect.poll(async () => (await standin.log(PACKAGE_PATH)).length).toBe(1);
       if ('hang' in fault.script) await page.clock.runFor(15_000);
       await runClockUntil(page, toast(page));

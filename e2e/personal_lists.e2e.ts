@@ -18,6 +18,7 @@ import {
 } from './personal_centre';
 import {
   MEMBER_PHONE,
+  askForList,
   emptyView,
   faultClock,
   footer,
@@ -327,7 +328,7 @@ for (const fault of FAULTS) {
         const { list } = listPaths[kind];
         await openPersonalCentre(page, standin);
         await standin.script({ path: list, times: 1, ...fault.script });
-        await openList(page, kind);
+        await askForList(page, kind);
         await expect.poll(async () => (await standin.log(list)).length).toBe(1);
         await giveUp(page);
         if (fault.endsSession) {

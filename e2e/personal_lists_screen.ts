@@ -26,14 +26,22 @@ export const listPaths: Record<ListName, { list: string; remove: string }> = {
   history: { list: HISTORY_PATH, remove: DELETE_HISTORY_PATH },
 };
 
-/** Opens one list from a logged-in centre: works and favourites by their rows, the history by its link. */
-export async function openList(page: Page, kind: ListName) {
+/**
+ * Asks a logged-in centre for one list: works and favourites by their rows, the history by its
+ * link. It waits for nothing, since a first load that ends the session closes the list again.
+ */
+export async function askForList(page: Page, kind: ListName) {
   if (kind === 'works') await centreRow(page, '我的作品').click();
   else if (kind === 'favourites') await centreRow(page, '我的收藏').click();
   else
     await page.evaluate(() =>
       (window as unknown as { __sim: { openLink(r: string): void } }).__sim.openLink('/history_page'),
     );
+}
+
+/** Opens one list from a logged-in centre and waits for it. */
+export async function openList(page: Page, kind: ListName) {
+  await askForList(page, kind);
   await expect(listView(page, kind)).toBeVisible();
 }
 

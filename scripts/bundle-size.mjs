@@ -8,12 +8,14 @@ const dist = process.argv[2] ?? 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const atStart = new Set([...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]));
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length;
-const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 
 let startTotal = 0;
 for (const file of atStart) startTotal += gz(file);
 const lazy = readdirSync(join(dist, 'assets'))
   .filter((f) => f.endsWith('.js') && !atStart.has(`assets/${f}`))
   .map((f) => gz(`assets/${f}`));
-console.log(`JS loaded at start: ${kb(startTotal)} gzipped in ${atStart.size} file(s)`);
-console.log(`JS loaded on demand: ${kb(lazy.reduce((a, b) => a + b, 0))} gzipped in ${lazy.length} chunk(s)`);
+console.log(`JS loaded at start: ${kib(startTotal)} gzipped in ${atStart.size} file(s)`);
+console.log(
+  `JS loaded on demand: ${kib(lazy.reduce((a, b) => a + b, 0))} gzipped in ${lazy.length} chunk(s)`,
+);

@@ -17,6 +17,7 @@ import { shellTabs, tabAfterRestart } from './main_tabs';
 import { navigator, useRoute, type PageSpec } from './navigation/navigator';
 import { RouteErrorBoundary } from './navigation/route_error_boundary';
 import { appExit } from './platform/app_exit';
+import { fetchFailedStylesheetsAgain } from './platform/failed_stylesheets';
 import { wechat } from './platform/wechat';
 
 export const offlineText = '账号在其他设备登录';
@@ -74,6 +75,12 @@ export function MainPage() {
       releaseBack();
     };
   }, [route.id]);
+
+  // A stylesheet of the start that failed comes with the shell's code, or with a later route.
+  useEffect(() => {
+    fetchFailedStylesheetsAgain();
+    return navigator.subscribe(fetchFailedStylesheetsAgain);
+  }, []);
 
   useEffect(() => {
     if (!advertising || adRequested.current) return;

@@ -23,6 +23,12 @@ function recorder(openAbove: number) {
   return { actions, done };
 }
 
+/** A payment handed to WeChat: its answer is owed to the session in place. */
+const startPayment = async () => {
+  vi.spyOn(wechat, 'pay').mockResolvedValue(true);
+  await PXPaymentObject.wxPay(RespPayMemberPackageData.fromJson({ payStr: JSON.stringify(wechatPayKeys) }));
+};
+
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
@@ -63,13 +69,15 @@ describe('the shell and WeChat results', () => {
       ['toast 分享被拒绝'],
     ],
     ['an authorisation', { kind: 'auth', errCode: 0, code: 'c1', state: 'login' }, 1, []],
-  ])('%s', (_name, result, openAbove, expected) => {
+  ])('%s', async (_name, result, openAbove, expected) => {
+    if (result.kind === 'pay') await startPayment();
     const { actions, done } = recorder(openAbove);
     handleShellWechatResult(result, actions);
     expect(done).toEqual(expected);
   });
 
-  it('writes the payment code to the debug log first', () => {
+  it('writes the payment code to the debug log first', async () => {
+    await startPayment();
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { actions } = recorder(0);
     const toast = vi.spyOn(actions, 'toast');
@@ -78,7 +86,8 @@ describe('the shell and WeChat results', () => {
     expect(log.mock.invocationCallOrder[0]).toBeLessThan(toast.mock.invocationCallOrder[0]);
   });
 
-  it('acts on one payment result once, however many shells hear it', () => {
+  it('acts on one payment result once, however many shells hear it', async () => {
+    await startPayment();
     const result: WechatResult = { kind: 'pay', errCode: 0 };
     const first = recorder(2);
     const second = recorder(2);
@@ -88,17 +97,13 @@ describe('the shell and WeChat results', () => {
     expect(second.done).toEqual([]);
 
     // A second payment is a new result and counts again.
+    await startPayment();
     handleShellWechatResult({ kind: 'pay', errCode: 0 }, second.actions);
     expect(second.done).toEqual(['pop', 'pop', 'toast 微信支付成功', 'paymentFinish']);
   });
 });
 
 describe('a payment result and the session that paid', () => {
-  const startPayment = async () => {
-    vi.spyOn(wechat, 'pay').mockResolvedValue(true);
-    await PXPaymentObject.wxPay(RespPayMemberPackageData.fromJson({ payStr: JSON.stringify(wechatPayKeys) }));
-  };
-
   it.each<[string, WechatResult, boolean, string[]]>([
     [
       'paid while the session is in place is acted on',
@@ -129,5 +134,22 @@ describe('a payment result and the session that paid', () => {
     const { actions, done } = recorder(0);
     handleShellWechatResult({ kind: 'pay', errCode: 0 }, actions);
     expect(done).toEqual(['toast 微信支付成功', 'paymentFinish']);
+  });
+
+  it("A's late answer after B asked marks nobody, and B's own answer still speaks for B", async () => {
+    await startPayment();
+    endCurrentSession();
+    await startPayment();
+    const { actions, done } = recorder(0);
+    handleShellWechatResult({ kind: 'pay', errCode: 0 }, actions);
+    expect(done).toEqual([]);
+    handleShellWechatResult({ kind: 'pay', errCode: -2 }, actions);
+    expect(done).toEqual(['toast 微信支付失败']);
+  });
+
+  it('a payment answer that no payment waits for acts on nobody', () => {
+    const { actions, done } = recorder(1);
+    handleShellWechatResult({ kind: 'pay', errCode: 0 }, actions);
+    expect(done).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { debugLog } from './CommonTools/Network/debug_log';
-import { claimWechatPayment } from './CommonTools/wechat_payment_once';
+import { claimWechatAnswer } from './CommonTools/wechat_asks';
 import type { WechatResult, WechatShareResult } from './platform/wechat';
 
 export const paymentSucceededText = '微信支付成功';
@@ -24,7 +24,7 @@ export function shareResultText(result: WechatShareResult): string {
 export function handleShellWechatResult(result: WechatResult, actions: ShellWechatActions): void {
   if (result.kind === 'pay') {
     debugLog(`微信支付结果 errCode: ${result.errCode}`);
-    if (!claimWechatPayment(result)) return;
+    if (!claimWechatAnswer(result)) return;
     if (result.errCode === 0) {
       // The purchase's sheets still open on top; never the page that opened them, nor the shell.
       while (actions.canPop()) actions.pop();

@@ -21,7 +21,7 @@ export const featureLoadLimitMs = 30_000;
  * Waits for a feature's code with the loading overlay up; rejects when it cannot be fetched, or
  * has not come within featureLoadLimitMs (code that comes later is there for the next tap).
  */
-export async function loadFeature(load: () => Promise<void>): Promise<void> {
+export async function loadFeature<T>(load: () => Promise<T>): Promise<T> {
   LoadingOverlay.show();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const overdue = new Promise<never>((_, reject) => {
@@ -32,7 +32,7 @@ export async function loadFeature(load: () => Promise<void>): Promise<void> {
     }, featureLoadLimitMs);
   });
   try {
-    await Promise.race([load(), overdue]);
+    return await Promise.race([load(), overdue]);
   } finally {
     clearTimeout(timer);
     LoadingOverlay.hide();

@@ -26,7 +26,8 @@ function subscribe(listener: () => void): () => void {
 
 const dotCount = 12;
 
-function DotRing() {
+/** The overlay's turning ring, also for a page that shows its own wait. */
+export function DotRing() {
   return (
     <div className="loading-overlay__ring" role="progressbar" aria-label="加载中">
       {Array.from({ length: dotCount }, (_, i) => (

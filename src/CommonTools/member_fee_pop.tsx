@@ -1,5 +1,5 @@
 import { importAnewAfterFailure } from '../platform/fresh_import';
-import { tapFailed } from './feature_code';
+import { loadFeature, tapFailed } from './feature_code';
 
 // The sheets load with their first use, not with every page that may open them.
 const paymentCode = importAnewAfterFailure(() => import('./payment'));
@@ -10,7 +10,7 @@ const paymentCode = importAnewAfterFailure(() => import('./payment'));
  * member flag again.
  */
 export function showMemberFeePop(isDismissible = true): void {
-  paymentCode()
+  loadFeature(paymentCode)
     .then(({ Payment }) => Payment.fetchPayment(isDismissible))
     .catch(tapFailed('opening the membership purchase'));
 }

@@ -402,6 +402,31 @@ describe('device reports', () => {
   });
 });
 
+describe('the membership the backend reports', () => {
+  it.each([
+    ['a member the phone does not know of is shown one, with no purchase report', 0, 1, 1],
+    ['a non-member stays one', 0, 0, 0],
+    ['a member known at login is not told again', 1, 1, 0],
+  ])('%s', async (_name, atLogin, reported, told) => {
+    const { eventBus, IsMeEvent } = await import('../eventbus/event_bus');
+    const heard = vi.fn();
+    eventBus.on(IsMeEvent, heard);
+    backend.on('/blade-user/info', () => ({
+      json: { code: 200, success: true, data: { ...userInfo(LOGIN.user_id), isMe: reported } },
+    }));
+    await logIn({ ...LOGIN, isMe: atLogin });
+    await settle();
+    const member = atLogin === 1 || reported === 1;
+    expect(heard).toHaveBeenCalledTimes(told);
+    expect(await cache.isMe()).toBe(member);
+    expect(cache.user?.loginInfo.isMe).toBe(member ? 1 : 0);
+    expect(backend.to('/monitorCallBack').filter((r) => r.search.includes('callType=2'))).toEqual([]);
+    await launch();
+    expect(await cache.getCachedUserLoginState()).toBe(true);
+    expect(cache.user?.loginInfo.isMe).toBe(member ? 1 : 0);
+  });
+});
+
 describe('sessions', () => {
   it.each([
     ['a logout', () => void cache.logout()],

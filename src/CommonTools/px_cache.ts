@@ -123,6 +123,7 @@ export class CommonCacheModel implements PXUserInfoObserver {
   userInfoUpdated(user: PXUserObject): Promise<void> {
     if (!this.isLogin) return Promise.resolve();
     this.user = user;
+    user.freshInfoListener = (fresh) => void this.takeMembershipOf(fresh);
     const stored = this.storeUserRecord(user);
     HttpManager.getInstance().updateBladeAuth(user.loginInfo.access_token ?? '');
     user.forceUpdateUserInfo();
@@ -180,6 +181,21 @@ export class CommonCacheModel implements PXUserInfoObserver {
     void sessionCode.call(({ PURCHASE_REPORT }) => this.sendMonitorRequest(PURCHASE_REPORT));
     void this.setMe(true);
     user?.forceUpdateUserInfo();
+  }
+
+  /**
+   * The backend's information says the session's user is a member that the phone does not mark
+   * as one: a payment whose answer reached nobody (its ask had ended). Shown as paymentFinish
+   * shows it, with no purchase report, which belongs to the answer.
+   */
+  private async takeMembershipOf(user: PXUserObject): Promise<void> {
+    if (user.userInfo?.isMe !== 1 || this.user !== user || !this.isLogin) return;
+    if (user.loginInfo.isMe === 1 && (await this.isMe())) return;
+    if (this.user !== user) return;
+    user.loginInfo.isMe = 1;
+    void this.storeUserRecord(user);
+    await this.setMe(true);
+    eventBus.fire(new IsMeEvent());
   }
 
   // Cached backend data and photos.

@@ -8,8 +8,8 @@ import { alipay, type AlipayAnswer } from '../platform/alipay';
 import { wechat, type WechatPayRequest } from '../platform/wechat';
 import { errorText } from './error_text';
 import { debugLog } from './Network/debug_log';
-import { currentSession } from './session_scope';
-import { wechatPaymentStarted } from './wechat_payment_once';
+import { OutsideAsk } from './outside_asks';
+import { askWechat } from './wechat_asks';
 
 export const ALIPAY_SUCCESS = 9000;
 export const ALIPAY_CANCELLED = 6001;
@@ -83,9 +83,8 @@ export class PXPaymentObject {
       debugLog('微信支付参数无法读取，未发起支付');
       return;
     }
-    wechatPaymentStarted();
     try {
-      await wechat.pay(request);
+      await askWechat('pay', () => wechat.pay(request));
     } catch (error) {
       debugLog(`微信支付未能发起：${errorText(error)}`);
     }
@@ -96,7 +95,8 @@ export class PXPaymentObject {
    * unreadable or comes after the session that paid has ended.
    */
   static async aliPay(order: RespPayMemberPackageData, action: AlipayResultAction): Promise<void> {
-    const session = currentSession();
+    // Alipay answers the call itself, so its answer is this ask's.
+    const ask = new OutsideAsk();
     let answer: AlipayAnswer;
     try {
       answer = await alipay.pay(order.payStr ?? '', { sandbox: false });
@@ -105,7 +105,7 @@ export class PXPaymentObject {
       return;
     }
     debugLog(`支付宝支付结果：${JSON.stringify(answer)}`);
-    if (session.aborted) return;
+    if (ask.ended) return;
     const outcome = alipayOutcomeOf(answer);
     if (outcome) action(outcome.code, outcome.text);
   }

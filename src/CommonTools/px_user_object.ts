@@ -18,6 +18,8 @@ export class PXUserObject {
   baiduToken: string | undefined;
   needsUpdate = true;
   observer: PXUserInfoObserver | undefined;
+  /** Told of every fresh information, whoever asked for it: the session cache, of its own user. */
+  freshInfoListener: ((user: PXUserObject) => void) | undefined;
 
   constructor(loginInfo: RespLoginEntity) {
     this.loginInfo = loginInfo;
@@ -50,6 +52,7 @@ export class PXUserObject {
     const info = RespUserInfoData.fromJson(reply.data);
     if (info.id === undefined) return;
     this.userInfo = info;
+    this.freshInfoListener?.(this);
     this.observer?.userInfoUpdated(this);
     this.needsUpdate = false;
   }

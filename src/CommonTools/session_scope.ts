@@ -6,6 +6,7 @@
 // went out under, and once that session has ended it reaches nobody. A dropped reply rejects
 // with EndedSessionReply, so the code awaiting it stops where it stands (changing no stored state
 // and showing nothing) while its `finally` steps still run; nobody has to catch it.
+// An outside answer heard on a stream that every listener shares finds its ask in outside_asks.ts.
 
 let current = new AbortController();
 

@@ -19,6 +19,7 @@ vi.mock('../platform/wechat', () => ({
     },
     shareWebPage: async (args: unknown) => void sdk.calls.push({ what: 'wx.web', args }),
     shareImage: async (args: unknown) => void sdk.calls.push({ what: 'wx.image', args }),
+    subscribe: () => () => undefined,
   },
 }));
 vi.mock('../platform/qq', () => ({

@@ -6,6 +6,7 @@ import { wechat } from '../platform/wechat';
 import { settings } from '../settings';
 import { errorText } from './error_text';
 import { debugLog } from './Network/debug_log';
+import { askWechat } from './wechat_asks';
 
 export const shareTitle = '一键映澄，成为主角。';
 export const shareDescription = '颜出不一样的自己、只需一张照片、体验全新自己。跟我一起试试吧！';
@@ -61,11 +62,15 @@ export const TripartiteObject = {
 
   /**
    * True once WeChat has the request, false when it was refused outright (then no answer comes);
-   * the answer arrives on the WeChat result stream.
+   * the answer arrives on the WeChat result stream, for the asking `page` alone (see wechat_asks).
    */
-  async wxLogin(state: WechatAuthState | string): Promise<boolean> {
+  async wxLogin(state: WechatAuthState | string, page?: AbortSignal): Promise<boolean> {
     try {
-      return (await wechat.authorize({ scope: wechatAuthScope, state })) === true;
+      return await askWechat(
+        `auth:${state}`,
+        () => wechat.authorize({ scope: wechatAuthScope, state }),
+        page,
+      );
     } catch (error) {
       logRefusal('the WeChat authorisation')(error);
       return false;

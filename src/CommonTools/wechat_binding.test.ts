@@ -38,28 +38,38 @@ afterEach(() => {
 });
 
 describe('the binding authorisations', () => {
-  it('pass on the code of "bind" answers only', () => {
+  const deliver = (r: WechatResult) => stream.listeners.forEach((l) => l(r));
+  const bind = (code: string): WechatResult => ({ kind: 'auth', errCode: 0, code, state: 'bind' });
+
+  it('pass on the code of the page\'s own "bind" answers only', async () => {
+    const page = new AbortController().signal;
     const codes: Array<string | undefined> = [];
-    subscribeWechatBinding((code) => codes.push(code));
-    const deliver = (r: WechatResult) => stream.listeners.forEach((l) => l(r));
+    subscribeWechatBinding(page, (code) => codes.push(code));
+    await bindWechat(page);
     deliver({ kind: 'auth', errCode: 0, code: 'L1', state: 'login' });
     deliver({ kind: 'pay', errCode: 0 });
-    deliver({ kind: 'auth', errCode: 0, code: 'B1', state: 'bind' });
+    deliver(bind('B1'));
+    await bindWechat(page);
     deliver({ kind: 'auth', errCode: -2, state: 'bind' });
+    deliver(bind('unasked'));
     expect(codes).toEqual(['B1', undefined]);
   });
 
-  it("pass by an answer whose session ended after asking, and take the next session's own", async () => {
+  it.each<[string, (page: AbortController) => void]>([
+    ['whose session ended after asking', () => endCurrentSession()],
+    ['whose page has left', (page) => page.abort()],
+  ])("pass by an answer %s, and take the next ask's own", async (_name, end) => {
+    const first = new AbortController();
+    const next = new AbortController();
     const codes: Array<string | undefined> = [];
-    subscribeWechatBinding((code) => codes.push(code));
-    const deliver = (code: string) =>
-      stream.listeners.forEach((l) => l({ kind: 'auth', errCode: 0, code, state: 'bind' }));
-    await bindWechat();
-    endCurrentSession();
-    deliver('A1');
-    await bindWechat();
-    deliver('B1');
-    expect(codes).toEqual(['B1']);
+    subscribeWechatBinding(first.signal, (code) => codes.push(`first ${code}`));
+    subscribeWechatBinding(next.signal, (code) => codes.push(`next ${code}`));
+    await bindWechat(first.signal);
+    end(first);
+    await bindWechat(next.signal);
+    deliver(bind('A1'));
+    deliver(bind('B1'));
+    expect(codes).toEqual(['next B1']);
   });
 });
 

@@ -11,40 +11,43 @@ import { Api } from './Network/api';
 import type { ResponseObject } from './Network/response_object';
 import { PXTextToast } from './px_text_toast';
 import { replyMessage } from './reply_message';
-import { currentSession } from './session_scope';
 import { TripartiteObject } from './tripartite_object';
+import { claimWechatAnswer } from './wechat_asks';
 
 export const notInstalledText = '未安装微信';
 export const noAuthCodeText = '微信授权登录失败，请重试';
 export const boundOkText = '绑定成功';
 export const bindFailedText = '绑定失败';
 
-/** The session of the last "bind" authorisation asked for: its answer binds for that account only. */
-let askedUnder: AbortSignal | undefined;
-
-/** Asks WeChat for an authorisation marked "bind"; its answer comes on the result stream. */
-export async function bindWechat(): Promise<void> {
+/**
+ * Asks WeChat for an authorisation marked "bind" for the page whose lifetime is `page`; its answer
+ * comes on the result stream, to that page's subscription.
+ */
+export async function bindWechat(page: AbortSignal): Promise<void> {
   try {
     if (!(await TripartiteObject.wechatInstalled())) {
       PXTextToast.toast(notInstalledText);
       return;
     }
-    askedUnder = currentSession();
-    await TripartiteObject.wxLogin('bind');
+    await TripartiteObject.wxLogin('bind', page);
   } catch (error) {
     tapFailed('the WeChat binding')(error);
   }
 }
 
 /**
- * Hands the code of every "bind" authorisation to `onCode` (absent when the user refused);
- * the login page's authorisations and payments pass by, and so does an answer asked for by a
- * session that has ended since (it must not bind another account).
+ * Hands the code of each "bind" authorisation that the page of lifetime `page` asked for to
+ * `onCode` (absent when the user refused). Everything else passes by: the login page's
+ * authorisations, payments, another page's binding, and an answer to an ask whose session has
+ * ended since (it must not bind another account).
  */
-export function subscribeWechatBinding(onCode: (code: string | undefined) => void): Unsubscribe {
+export function subscribeWechatBinding(
+  page: AbortSignal,
+  onCode: (code: string | undefined) => void,
+): Unsubscribe {
   return wechat.subscribe(
     (result) => {
-      if (result.kind === 'auth' && result.state === 'bind' && askedUnder?.aborted !== true)
+      if (result.kind === 'auth' && result.state === 'bind' && claimWechatAnswer(result, page))
         onCode(result.code);
     },
     { dropRepeats: true },

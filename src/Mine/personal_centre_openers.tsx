@@ -2,9 +2,15 @@ import { passLoginGate } from '../CommonTools/login_gate';
 import { lazyPage } from '../navigation/lazy_page';
 import { navigator, type PageSpec } from '../navigation/navigator';
 
-// How the personal centre opens the about, contact, feedback, wallet and earnings pages. The pages
-// load when first opened, so the tab shell's bundle does not carry them.
+// How the personal centre opens the profile editor and the about, contact, feedback, wallet and
+// earnings pages. The pages load when first opened, so the tab shell's bundle does not carry them,
+// and the editor's code, which the profile pages share, is not the centre's own: a centre whose
+// code failed to load is then fetched anew without a restart.
 
+const ModifyProfile = lazyPage(
+  () => import('./Profile/modify_profile'),
+  (m) => m.ModifyProfile,
+);
 const AboutUsPage = lazyPage(
   () => import('./about_us_page'),
   (m) => m.AboutUsPage,
@@ -33,6 +39,11 @@ export const pages: Record<'about' | 'contact' | 'feedback' | 'wallet', PageSpec
   feedback: { type: 'FeedbackPage', build: () => <FeedbackPage /> },
   wallet: { type: 'MyWallet', build: () => <MyWallet /> },
 };
+
+/** Opens the editor; resolves when it has closed, so the opener can refresh what it shows. */
+export async function openModifyProfile(): Promise<void> {
+  await navigator.push({ type: 'ModifyProfile', build: () => <ModifyProfile /> });
+}
 
 export function openAboutUsPage(): void {
   void navigator.push(pages.about);

@@ -28,6 +28,8 @@ export interface CameraOptions {
 export interface CameraViewProps extends CameraOptions {
   onCapture(asset: MediaAsset): void;
   onClose?(): void;
+  /** Drawn while the view's code is on its way. */
+  loading?: ReactNode;
 }
 
 export interface Camera {
@@ -40,7 +42,7 @@ const viewCode = new OnFirstUse(
   (module) => module.CameraView,
 );
 
-/** The capture view inside a page of the app's own; the page shows nothing until its code is in. */
+/** The capture view inside a page of the app's own; `loading` shows until its code is in. */
 export function CameraView(props: CameraViewProps): ReactNode {
   const [code, setCode] = useState<{ View?: ComponentType<CameraViewProps>; error?: unknown }>(() => ({
     View: viewCode.peek(),
@@ -59,7 +61,7 @@ export function CameraView(props: CameraViewProps): ReactNode {
   // A failed fetch goes to the page's error view, whose retry mounts the view anew: that fetches
   // the code again.
   if (code.error !== undefined) throw code.error;
-  return code.View ? createElement(code.View, props) : null;
+  return code.View ? createElement(code.View, props) : (props.loading ?? null);
 }
 
 const web = new OnFirstUse(

@@ -68,8 +68,8 @@ describe('authorisation', () => {
     expect(a.code).toEqual(expect.any(String));
     expect(a.code).not.toBe(b.code);
     expect(sim.calls.authRequests).toMatchObject([
-      { scope: 'snsapi_userinfo', state: 'login' },
-      { state: 'bind' },
+      { scope: 'snsapi_userinfo', state: 'login', outcome: 'allow' },
+      { state: 'bind', outcome: 'allow' },
     ]);
   });
 
@@ -180,6 +180,28 @@ describe('result stream', () => {
     }
     expect(all.results.map((r) => r.kind)).toEqual(['auth', 'auth', 'pay', 'pay', 'share', 'share', 'auth']);
     expect(distinct.results.map((r) => r.kind)).toEqual(['auth', 'pay', 'pay', 'share', 'share', 'auth']);
+  });
+
+  it('answers in the order asked: an answer ready early waits for the asks before it', async () => {
+    const sdk = await registered();
+    sim.set({ wechatPay: 'success', delayMs: 20_000 });
+    const { results } = collect(sdk);
+    await vi.advanceTimersByTimeAsync(0);
+    void sdk.pay(payRequest);
+    await vi.advanceTimersByTimeAsync(0);
+    sim.set({ wechatPay: 'ask', wechatAuth: 'cancel' });
+    void sdk.pay(payRequest);
+    await vi.advanceTimersByTimeAsync(0);
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    void sdk.authorize({ scope: 'snsapi_userinfo', state: 'bind' });
+    await vi.advanceTimersByTimeAsync(19_000);
+    expect(results).toEqual([]);
+    await settle();
+    expect(results).toEqual([
+      { kind: 'pay', errCode: 0 },
+      { kind: 'pay', errCode: -2 },
+      { kind: 'auth', errCode: -2, state: 'bind' },
+    ]);
   });
 
   it('stops delivering to a listener once it unsubscribes, even a result already on its way', async () => {

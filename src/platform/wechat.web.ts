@@ -41,10 +41,18 @@ export function createWebWechat(): WechatSdk {
     return sim.wechatInstalled;
   };
 
+  // WeChat answers each ask once, in the order asked: an answer ready early waits for the ones
+  // before it.
+  let answered: Promise<unknown> = Promise.resolve();
+  const answerInTurn = (answer: Promise<WechatResult>) => {
+    const turn = answered.then(() => answer).then((result) => stream.emit(result));
+    answered = turn.catch(() => undefined);
+  };
+
   const failure = (errCode: number) =>
     errCode !== 0 && sim.wechatErrStr !== null ? { errStr: sim.wechatErrStr } : {};
 
-  const answerAuth = async (state: string) => {
+  const answerAuth = async (state: string, record: Record<string, unknown>): Promise<WechatResult> => {
     const outcome = await outcomeOf(sim.wechatAuth, () => ({
       name: 'wechat-auth',
       ...brand,
@@ -56,16 +64,19 @@ export function createWebWechat(): WechatSdk {
       ],
       onBack: 'cancel',
     }));
+    record.outcome = outcome === 'auto' ? 'allow' : outcome;
     const errCode = outcomeCode(outcome);
     if (errCode === 0) {
       const code = sim.wechatAuthCode ?? `sim-wx-${Date.now().toString(36)}-${++codes}`;
-      stream.emit({ kind: 'auth', errCode, code, state, country: 'CN', lang: 'zh_CN' });
-    } else {
-      stream.emit({ kind: 'auth', errCode, state, ...failure(errCode) });
+      return { kind: 'auth', errCode, code, state, country: 'CN', lang: 'zh_CN' };
     }
+    return { kind: 'auth', errCode, state, ...failure(errCode) };
   };
 
-  const answerPay = async (request: WechatPayRequest, record: Record<string, unknown>) => {
+  const answerPay = async (
+    request: WechatPayRequest,
+    record: Record<string, unknown>,
+  ): Promise<WechatResult> => {
     const lines = [`商户号 ${request.partnerId}`, `预支付单 ${request.prepayId}`];
     const outcome = await outcomeOf(sim.wechatPay, () =>
       paymentSheet('wechat-pay', brand.brand, brand.brandColor, '微信支付', lines),
@@ -77,13 +88,13 @@ export function createWebWechat(): WechatSdk {
       reference: request.prepayId,
       outcome: errCode === 0 ? 'success' : (record.outcome as PaymentNotice['outcome']),
     });
-    stream.emit({ kind: 'pay', errCode, ...failure(errCode) });
+    return { kind: 'pay', errCode, ...failure(errCode) };
   };
 
-  const answerShare = async () => {
+  const answerShare = async (): Promise<WechatResult> => {
     await sim.wait();
     const errCode = outcomeCode(sim.wechatShare);
-    stream.emit({ kind: 'share', errCode, ...failure(errCode) });
+    return { kind: 'share', errCode, ...failure(errCode) };
   };
 
   return {
@@ -99,28 +110,28 @@ export function createWebWechat(): WechatSdk {
       return sim.wechatInstalled;
     },
     async authorize(request) {
-      sim.record('authRequests', { sdk: 'wechat', ...request });
+      const record = sim.record('authRequests', { sdk: 'wechat', ...request });
       if (!(await ready())) return false;
-      void answerAuth(request.state);
+      answerInTurn(answerAuth(request.state, record));
       return true;
     },
     async pay(request) {
       checkPayRequest(request);
       const record = sim.record('payments', { sdk: 'wechat', request: { ...request } });
       if (!(await ready())) return false;
-      void answerPay(request, record);
+      answerInTurn(answerPay(request, record));
       return true;
     },
     async shareWebPage(share) {
       sim.record('shares', { sdk: 'wechat', kind: 'webPage', scene: 'session', ...share });
       if (!(await ready())) return false;
-      void answerShare();
+      answerInTurn(answerShare());
       return true;
     },
     async shareImage(share) {
       sim.record('shares', { sdk: 'wechat', kind: 'image', scene: 'session', ...share });
       if (!(await ready())) return false;
-      void answerShare();
+      answerInTurn(answerShare());
       return true;
     },
     subscribe(listener, options) {

@@ -17,6 +17,9 @@ export const CARTOON_IMAGE_LIMIT = 5 * 1024 * 1024;
 /** Nor a photo larger than this on either side. */
 export const CARTOON_PHOTO_MAX_SIDE = 2000;
 
+/** What the user reads about a photo too large for the service. */
+export const photoTooLargeText = '照片太大，请换一张较小的照片';
+
 export class CartoonPhotoTooLarge extends Error {
   constructor(length: number) {
     super(`The photo is ${length} characters of Base64, more than the service takes`);

@@ -6,7 +6,7 @@ import { ResponseObject } from '../../CommonTools/Network/response_object';
 import { navigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { sim } from '../../platform/sim';
-import { wechat, type WechatResult } from '../../platform/wechat';
+import { wechat } from '../../platform/wechat';
 import { loginPage } from './login_page';
 
 const api = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), customPost: vi.fn() }));
@@ -190,31 +190,30 @@ describe('WeChat login', () => {
       fireEvent.click(logo);
       await waitFor(() => expect(sim.calls.authRequests).toHaveLength(sheet + 1));
     }
+    // WeChat still owes the last ask its answer; the next test's ask must not wait behind it.
+    sim.back();
+    await waitFor(() => expect(sim.openSheets()).toEqual([]));
   });
 
   it('keeps taps idle while a login answered twice with one code is on its way', async () => {
-    sim.set({ wechatAuth: 'allow' });
-    let deliver: ((result: WechatResult) => void) | undefined;
-    const subscribe = vi.spyOn(wechat, 'subscribe').mockImplementation((listener) => {
-      deliver = listener;
-      return () => undefined;
-    });
+    sim.set({ wechatAuth: 'allow', wechatAuthCode: 'one-code' });
     api.post.mockReturnValue(new Promise(() => undefined));
     await openLogin();
     tickAgreement();
     const logo = screen.getByRole('button', { name: '微信登录' });
     fireEvent.click(logo);
-    await waitFor(() => expect(sim.calls.authRequests).toHaveLength(1));
-    const answer: WechatResult = { kind: 'auth', errCode: 0, code: 'one-code', state: 'login' };
-    act(() => deliver?.(answer));
-    act(() => deliver?.({ ...answer }));
     await waitFor(() => expect(api.post).toHaveBeenCalledTimes(1));
+    // The same answer once more, as a stream that repeats itself would give it.
+    await act(async () => {
+      await wechat.authorize({ scope: 'snsapi_userinfo', state: 'login' });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(api.post).toHaveBeenCalledTimes(1);
     // A tap that goes on asks at once whether WeChat is installed, before anything it waits for.
     const installed = vi.spyOn(wechat, 'isInstalled');
     fireEvent.click(logo);
     expect(installed).not.toHaveBeenCalled();
     installed.mockRestore();
-    subscribe.mockRestore();
   });
 
   it('asks WeChat again after it refused to take the request', async () => {

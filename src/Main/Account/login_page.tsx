@@ -2,11 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 
 import { tapFailed } from '../../CommonTools/feature_code';
 import { LoadingOverlay } from '../../CommonTools/loading_overlay';
+import { usePageLifetime } from '../../CommonTools/page_lifetime';
 import { debugLog } from '../../CommonTools/Network/debug_log';
 import { stringifyJson } from '../../generated/json/json_value';
 import type { ResponseObject } from '../../CommonTools/Network/response_object';
 import { PXTextToast } from '../../CommonTools/px_text_toast';
 import { TripartiteObject } from '../../CommonTools/tripartite_object';
+import { claimWechatAnswer } from '../../CommonTools/wechat_asks';
 import type { PageSpec } from '../../navigation/navigator';
 import { navigator } from '../../navigation/navigator';
 import { clipboard } from '../../platform/clipboard';
@@ -42,6 +44,7 @@ export function LoginPage() {
   const clipboardInviteCode = useRef<string | undefined>(undefined);
   const mounted = useRef(false);
   const started = useRef(false);
+  const lifetime = usePageLifetime();
   // From the tap on the WeChat logo until WeChat answers it (or refuses to ask) and any login that
   // answer starts is handled; further taps do nothing meanwhile.
   const wechatBusy = useRef(false);
@@ -55,8 +58,9 @@ export function LoginPage() {
       void parseClipboardContents();
       void audit();
     }
+    // Only this page's own asks: a page left before its answer came logs nobody in.
     const isLoginAuth = (result: WechatResult): result is WechatAuthResult =>
-      result.kind === 'auth' && result.state === 'login';
+      result.kind === 'auth' && result.state === 'login' && claimWechatAnswer(result, lifetime());
     const unsubscribe = wechat.subscribe(
       dropRepeats(
         (result) => {
@@ -121,7 +125,7 @@ export function LoginPage() {
         PXTextToast.toast(agreementMissingText);
         return;
       }
-      asked = await TripartiteObject.wxLogin('login');
+      asked = await TripartiteObject.wxLogin('login', lifetime());
     } finally {
       // Until the authorisation answers, the login is still on its way.
       if (!asked) wechatBusy.current = false;

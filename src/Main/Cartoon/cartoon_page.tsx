@@ -1,10 +1,10 @@
 import { showMemberFeePop } from '../../CommonTools/member_fee_pop';
 import { useScreenScale } from '../../CommonTools/screen_util';
 import sample from '../../assets/images/mirvane/comics_template.svg';
+import { useCreationWechatResults } from '../Cook/use_creation_wechat';
 import { HomeTitleBar } from '../Home/home_title_bar';
 import { GradientTextButton } from './gradient_text_button';
 import { onUploadTap } from './upload_photo';
-import { useWechatResults } from './use_wechat_results';
 
 export const CARTOON_TITLE = '漫画脸';
 
@@ -19,7 +19,7 @@ const usage = [
 /** The "漫画脸" tab: a sample picture, how it works, and the upload button. */
 export function CartoonPage() {
   useScreenScale();
-  useWechatResults();
+  useCreationWechatResults();
   return (
     <div
       data-testid="cartoon-page"

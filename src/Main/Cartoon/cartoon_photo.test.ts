@@ -18,7 +18,8 @@ vi.mock('../../CommonTools/px_text_toast', () => ({
   PXTextToast: { toast: (text: string) => void toasts.push(text) },
 }));
 
-const { cartoonPhoto, photoTooLargeText } = await import('./cartoon_photo');
+const { cartoonPhoto } = await import('./cartoon_photo');
+const { photoTooLargeText } = await import('../../CommonTools/Network/cartoon_request');
 const { unreadablePhotoText } = await import('../Cook/Photo/photo_source');
 
 beforeEach(() => void (toasts.length = 0));

@@ -3,12 +3,14 @@
 
 import { PXTextToast } from '../../CommonTools/px_text_toast';
 import { bytesToBase64 } from '../../CommonTools/Network/base64';
-import { CARTOON_IMAGE_LIMIT, CARTOON_PHOTO_MAX_SIDE } from '../../CommonTools/Network/cartoon_request';
+import {
+  CARTOON_IMAGE_LIMIT,
+  CARTOON_PHOTO_MAX_SIDE,
+  photoTooLargeText,
+} from '../../CommonTools/Network/cartoon_request';
 import { files } from '../../platform/files';
 import { imageCompress } from '../../platform/image_compress';
 import { unreadablePhotoText } from '../Cook/Photo/photo_source';
-
-export const photoTooLargeText = '照片太大，请换一张较小的照片';
 
 const base64Length = (bytes: number) => Math.ceil(bytes / 3) * 4;
 

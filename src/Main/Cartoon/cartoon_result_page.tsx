@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { LoadingOverlay } from '../../CommonTools/loading_overlay';
 import { Api } from '../../CommonTools/Network/api';
-import { CartoonPhotoTooLarge } from '../../CommonTools/Network/cartoon_request';
+import { CartoonPhotoTooLarge, photoTooLargeText } from '../../CommonTools/Network/cartoon_request';
 import { debugLog } from '../../CommonTools/Network/debug_log';
 import { errorText } from '../../CommonTools/error_text';
 import { PXTextToast } from '../../CommonTools/px_text_toast';
@@ -13,9 +13,8 @@ import { qq } from '../../platform/qq';
 import { ResultPageChrome } from '../Cook/cook_result_bars';
 import { saveResultPicture } from '../Cook/save_result_video';
 import { showShareVideo } from '../Cook/share_video';
-import { photoTooLargeText } from './cartoon_photo';
+import { useCreationWechatResults } from '../Cook/use_creation_wechat';
 import { BottomBar } from './cartoon_result_bars';
-import { useWechatResults } from './use_wechat_results';
 
 export const cartoonFailedText = '漫画生成失败，请检查网络后重试';
 export const pictureNotLoadedText = '漫画图片加载失败，请检查网络后重试';
@@ -29,7 +28,7 @@ export interface CartoonResultPageProps {
 /** The cartoon made from the photo, with "保存至相册" and "分享给好友". */
 export function CartoonResultPage({ image }: CartoonResultPageProps) {
   useScreenScale();
-  useWechatResults();
+  useCreationWechatResults();
   const route = useRoute();
   const [imageUrl, setImageUrl] = useState('');
   const [pictureFailed, setPictureFailed] = useState(false);

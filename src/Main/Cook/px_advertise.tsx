@@ -4,6 +4,7 @@ import { logFailure } from '../../CommonTools/Network/debug_log';
 import { useSheetDrag } from '../../CommonTools/sheet_drag';
 import type { RespAdvertiseData } from '../../Models/Response/resp_advertise_entity';
 import { useRoute } from '../../navigation/navigator';
+import { useVideoSource } from './video_source';
 
 export const PICTURE_AD = 1;
 
@@ -43,20 +44,15 @@ export function PXAdvertise({ data }: { data: RespAdvertiseData }) {
 
 function VideoAdvertise({ url }: { url: string }) {
   const video = useRef<HTMLVideoElement>(null);
+  useVideoSource(video, url);
   useEffect(() => {
     const element = video.current;
     if (!element) return;
     element.play().catch(logFailure('the advertisement video'));
-    return () => {
-      element.pause();
-      element.removeAttribute('src');
-      element.load();
-    };
   }, []);
   return (
     <video
       ref={video}
-      src={url}
       playsInline
       style={{ display: 'block', width: '100%', aspectRatio: 0.5625, background: 'transparent' }}
     />

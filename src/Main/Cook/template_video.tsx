@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '../../CommonTools/Network/debug_log';
 import { errorText } from '../../CommonTools/error_text';
+import { useVideoSource } from './video_source';
 
 export interface TemplateVideoProps {
   url: string;
@@ -37,15 +38,7 @@ export function TemplateVideo({ url, poster, playing, aspectRatio, onReady }: Te
     readyCallback.current = onReady;
   });
 
-  useEffect(() => {
-    const element = video.current;
-    if (!element) return;
-    return () => {
-      element.pause();
-      element.removeAttribute('src');
-      element.load();
-    };
-  }, []);
+  useVideoSource(video, url);
 
   useEffect(() => {
     const element = video.current;
@@ -79,7 +72,6 @@ export function TemplateVideo({ url, poster, playing, aspectRatio, onReady }: Te
         ref={video}
         data-testid="template-video"
         data-ready={ready}
-        src={url || undefined}
         poster={poster || undefined}
         loop
         playsInline

@@ -6,8 +6,8 @@ import { handleShellWechatResult } from '../../main_page_wechat';
 import { wechat } from '../../platform/wechat';
 
 /**
- * The WeChat results as a creation page hears them while it exists: the shell's handling
- * without closing any route. A payment already acted on elsewhere is passed over.
+ * The WeChat results as a creation page (a template's or the cartoon's) hears them while it
+ * exists: the shell's handling without closing any route. A payment already acted on elsewhere is passed over.
  */
 export function useCreationWechatResults(): void {
   useEffect(() => {

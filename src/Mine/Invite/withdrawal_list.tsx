@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { BasePageWidget } from '../../CommonTools/base_page_widget';
 import { LoadingOverlay } from '../../CommonTools/loading_overlay';
+import { usePageLifetime } from '../../CommonTools/page_lifetime';
 import { CommonCacheModel } from '../../CommonTools/px_cache';
 import { PXTextToast } from '../../CommonTools/px_text_toast';
 import type { PXUserInfoObserver, PXUserObject } from '../../CommonTools/px_user_object';
@@ -33,6 +34,7 @@ export default function WithdrawalListPage({ onRefresh }: WithdrawalListPageProp
   const field = useRef<HTMLInputElement>(null);
   const withdrawSucceeded = useRef(false);
   const sending = useRef(false);
+  const lifetime = usePageLifetime();
   const { asset, records, isLoaded, isLastPage, reloadDatas, reloadMore, shown } =
     useBalanceAndRecords(requestWithdrawalList);
 
@@ -47,7 +49,7 @@ export default function WithdrawalListPage({ onRefresh }: WithdrawalListPageProp
   );
 
   useEffect(() => {
-    const unsubscribe = subscribeWechatBinding((code) => {
+    const unsubscribe = subscribeWechatBinding(lifetime(), (code) => {
       void sendWechatBindingRequest(code, () => shown.current).then((bound) => {
         const user = CommonCacheModel.getInstance().user;
         if (!bound || !user) return;
@@ -56,7 +58,7 @@ export default function WithdrawalListPage({ onRefresh }: WithdrawalListPageProp
       });
     });
     return unsubscribe;
-  }, [observer, shown]);
+  }, [observer, shown, lifetime]);
 
   const started = useRef(false);
   useEffect(() => {
@@ -78,7 +80,7 @@ export default function WithdrawalListPage({ onRefresh }: WithdrawalListPageProp
       return showBindWXHint(
         () => {
           hideKeyboard();
-          void bindWechat();
+          void bindWechat(lifetime());
         },
         () => {
           hideKeyboard();

@@ -1,12 +1,12 @@
 import { PXTextToast } from '../../CommonTools/px_text_toast';
 import { networkFailedText } from '../../CommonTools/reply_message';
 import type { PXUserObject } from '../../CommonTools/px_user_object';
-import { openModifyProfile } from '../Profile/modify_profile';
 import { openPersonalList } from '../Product/open_personal_lists';
 import {
   openAboutUsPage,
   openContactUsPage,
   openFeedbackPage,
+  openModifyProfile,
   openMyWallet,
   openTradeListPage,
 } from '../personal_centre_openers';

@@ -18,12 +18,11 @@ const openers = vi.hoisted(() => ({
   openFeedbackPage: vi.fn(),
   openMyWallet: vi.fn(),
   openTradeListPage: vi.fn(),
+  openModifyProfile: vi.fn(async () => undefined),
 }));
 vi.mock('../personal_centre_openers', () => openers);
 const lists = vi.hoisted(() => ({ openPersonalList: vi.fn() }));
 vi.mock('../Product/open_personal_lists', () => lists);
-const profile = vi.hoisted(() => ({ openModifyProfile: vi.fn(async () => undefined) }));
-vi.mock('../Profile/modify_profile', () => profile);
 
 const { PersonalCenter } = await import('./personal_center');
 const { jumpToPage } = await import('./jump_to_page');
@@ -109,7 +108,7 @@ describe('the destination table', () => {
 
   it.each([4, 0, 99])('destination %i opens nothing', async (jumpType) => {
     await jumpToPage(jumpType, host(undefined));
-    for (const open of [...Object.values(openers), lists.openPersonalList, profile.openModifyProfile])
+    for (const open of [...Object.values(openers), lists.openPersonalList])
       expect(open).not.toHaveBeenCalled();
   });
 
@@ -120,7 +119,7 @@ describe('the destination table', () => {
   ])('the profile editor with %s', async (_name, info, opens) => {
     const jump = host(sessionUser(info));
     await jumpToPage(1, jump);
-    expect(profile.openModifyProfile).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(openers.openModifyProfile).toHaveBeenCalledTimes(opens ? 1 : 0);
     expect(jump.refreshUserInfo).toHaveBeenCalledTimes(1);
     expect(document.body.textContent?.includes('网络请求失败，请重试')).toBe(!opens);
   });

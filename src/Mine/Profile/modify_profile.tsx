@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { BasePageWidget } from '../../CommonTools/base_page_widget';
 import { LoadingOverlay } from '../../CommonTools/loading_overlay';
+import { usePageLifetime } from '../../CommonTools/page_lifetime';
 import { CommonCacheModel } from '../../CommonTools/px_cache';
 import type { PXUserInfoObserver, PXUserObject } from '../../CommonTools/px_user_object';
 import {
@@ -41,6 +42,7 @@ export function ModifyProfile() {
   const [user, setUser] = useState(() => CommonCacheModel.getInstance().user);
   const [, setVersion] = useState(0);
   const shown = useRef(false);
+  const lifetime = usePageLifetime();
 
   const refreshUserInfo = () => {
     if (shown.current) setVersion((v) => v + 1);
@@ -58,7 +60,7 @@ export function ModifyProfile() {
   useEffect(() => {
     shown.current = true;
     CommonCacheModel.getInstance().user?.getUserInfo(observer);
-    const unsubscribe = subscribeWechatBinding((code) => void bindingAnswered(code));
+    const unsubscribe = subscribeWechatBinding(lifetime(), (code) => void bindingAnswered(code));
     return () => {
       shown.current = false;
       unsubscribe();
@@ -127,7 +129,7 @@ export function ModifyProfile() {
       case ProfileJump.member:
         return;
       case ProfileJump.wechat:
-        if (detail === unboundText) void bindWechat();
+        if (detail === unboundText) void bindWechat(lifetime());
         else refreshUserInfo();
         return;
       case ProfileJump.phone:
@@ -153,11 +155,4 @@ export function ModifyProfile() {
       </div>
     </BasePageWidget>
   );
-}
-
-const modifyProfilePage: PageSpec = { type: 'ModifyProfile', build: () => <ModifyProfile /> };
-
-/** Opens the editor; resolves when it has closed, so the opener can refresh what it shows. */
-export async function openModifyProfile(): Promise<void> {
-  await navigator.push(modifyProfilePage);
 }

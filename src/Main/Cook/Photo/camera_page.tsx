@@ -3,7 +3,8 @@ import faceBorder from '../../../assets/images/upload/face_border.svg';
 import { CameraView } from '../../../platform/camera';
 import type { MediaAsset } from '../../../platform/media_asset';
 import { navigator, useRoute } from '../../../navigation/navigator';
-import { CustomCameraPicker } from './custom_camera_picker';
+import { DotRing } from '../../../CommonTools/loading_overlay';
+import { CameraBackButton, CustomCameraPicker } from './custom_camera_picker';
 
 export interface CameraPageOptions {
   /** The latest-photo button; the camera page stays open below what it opens. */
@@ -28,6 +29,27 @@ function FaceFrame() {
   );
 }
 
+/** The page while the camera's code comes: the wait shown, and the way back. */
+function CameraComing({ close }: { close: () => void }) {
+  return (
+    <div
+      data-testid="camera-coming"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+      }}
+    >
+      <CameraBackButton close={close} />
+      <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <DotRing />
+      </div>
+    </div>
+  );
+}
+
 function CameraPage({ onPreviewTap }: CameraPageOptions) {
   useScreenScale();
   const route = useRoute();
@@ -41,6 +63,7 @@ function CameraPage({ onPreviewTap }: CameraPageOptions) {
         )}
         onCapture={(asset) => route.pop(asset)}
         onClose={() => route.pop()}
+        loading={<CameraComing close={() => route.pop()} />}
       />
     </div>
   );

@@ -47,6 +47,27 @@ function ShutterButton({ controls }: { controls: CameraControls }) {
   );
 }
 
+/** The camera page's back control, at its top left. */
+export function CameraBackButton({ close }: { close: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="返回"
+      onClick={close}
+      style={{
+        alignSelf: 'stretch',
+        padding: `${h(20)}px 0 0 ${w(30)}px`,
+        border: 'none',
+        background: 'transparent',
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
+    >
+      <WhiteBackArrow width={w(11)} height={h(20)} />
+    </button>
+  );
+}
+
 /** What the creation pages draw over the camera preview: back, the hint, the capture bar. */
 export function CustomCameraPicker({ controls, onPreviewTap, close }: CustomCameraPickerProps) {
   useScreenScale();
@@ -79,21 +100,7 @@ export function CustomCameraPicker({ controls, onPreviewTap, close }: CustomCame
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}
     >
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={close}
-        style={{
-          alignSelf: 'stretch',
-          padding: `${h(20)}px 0 0 ${w(30)}px`,
-          border: 'none',
-          background: 'transparent',
-          textAlign: 'left',
-          cursor: 'pointer',
-        }}
-      >
-        <WhiteBackArrow width={w(11)} height={h(20)} />
-      </button>
+      <CameraBackButton close={close} />
       <div style={{ flex: '1 1 auto' }} />
       <div aria-hidden style={{ padding: 20, textAlign: 'center', color: '#fff', fontSize: sp(15) }}>
         请把脸放在圆正中间
