@@ -100,8 +100,9 @@ export async function playingOnly(page: Page, index: number) {
   await expect.poll(async () => (await videoState(page)).playing).toEqual([index]);
 }
 
-/** One page turn of the feed: 'next' drags the screen up, 'previous' down. */
+/** One page turn of the feed, once it takes touches: 'next' drags the screen up, 'previous' down. */
 export async function turnPage(page: Page, direction: 'next' | 'previous') {
+  await routesSettled(page);
   const [from, to] = direction === 'next' ? [580, 100] : [100, 580];
   await swipe(page, { x: 190, y: from }, { x: 190, y: to }, 10);
 }

@@ -70,8 +70,11 @@ async function startJob(page: Page, standin: Standin, route: (typeof routes)[num
   await pauseClockSoon(page, 500);
 }
 
-/** Runs the held clock over a route's slide, so the stack is at rest. */
-const slide = (page: Page) => page.clock.runFor(400);
+/**
+ * Runs the held clock over a route's coming in (its slide, and the 500 ms after the tap that
+ * opened it), so the stack is at rest.
+ */
+const slide = (page: Page) => page.clock.runFor(600);
 
 test.describe('a job and its session', () => {
   for (const route of routes) {

@@ -6,6 +6,7 @@ import {
   openHome,
   openLoginPage,
   overlay,
+  routesSettled,
   shell,
   shownGrid,
   simInit,
@@ -37,8 +38,9 @@ const serverError = { status: 500, body: { code: 500, success: false, msg: 'ÊúçÂ
 
 const failedView = (scope: ReturnType<Page['locator']>) => scope.getByTestId('load-failed');
 
-/** A finger pulling the list down from near the top of `scope`. */
+/** A finger pulling the list down from near the top of `scope`, once its page is in place. */
 async function pullDown(page: Page, scope: ReturnType<Page['locator']>) {
+  await routesSettled(page);
   const box = await scope.boundingBox();
   if (!box) throw new Error('nothing to pull');
   const x = box.x + box.width / 2;

@@ -432,8 +432,9 @@ test.describe('faults', () => {
 });
 
 test.describe('hurried taps', () => {
-  // Hurried double taps come up to about 500 ms apart; the method sheet settles after 250 ms.
-  for (const gap of [0, 200, 300, 450]) {
+  // Hurried double taps come up to 500 ms apart, counted from the first; the method sheet is in
+  // place after 250 ms.
+  for (const gap of [0, 200, 300, 450, 500]) {
     test(`a double tap ${gap} ms apart on "立即开通会员" leaves the method sheet open and orders nothing`, async ({
       page,
       standin,

@@ -1,7 +1,17 @@
 import { test, expect, type Page, type Standin } from './fixtures';
-import { USER_INFO_PATH, loginPage, overlay, shell, tab, tabPage, toast } from './app_screen';
+import { USER_INFO_PATH, loginPage, overlay, routesSettled, shell, tab, tabPage, toast } from './app_screen';
+import { afterFrames } from './barriers';
 import { FAULTS, sessionEnded } from './creation_screen';
-import { centreRow, openPersonalCentre, storedSession, toastsSeen, watchToasts } from './personal_centre';
+import { pauseClockSoon } from './page_clock';
+import {
+  centreRow,
+  openEntry,
+  openPersonalCentre,
+  pageTitled,
+  storedSession,
+  toastsSeen,
+  watchToasts,
+} from './personal_centre';
 import { LOGOUT_PATH, MEMBER_PHONE, faultClock } from './personal_lists_screen';
 
 const card = (page: Page) => page.getByTestId('member-card');
@@ -133,6 +143,64 @@ test.describe('personal centre', () => {
     await expect.poll(async () => (await standin.log(USER_INFO_PATH)).length).toBe(asked + 1);
     await expect(page.getByTestId('modify-profile')).toHaveCount(0);
   });
+});
+
+test.describe('a hurried double tap that ends the session', () => {
+  const resignDialog = (page: Page) =>
+    page.getByTestId('popup').filter({ hasText: '注销账号后所有内容都将无法恢复' });
+  const ends = [
+    { name: '退出登录', open: async () => undefined, button: logoutButton },
+    {
+      name: "the account deletion's 确定",
+      open: async (page: Page) => {
+        await openEntry(page, '关于我们');
+        await pageTitled(page, '关于我们').getByRole('button', { name: '注销账号', exact: true }).click();
+        await expect(resignDialog(page)).toBeVisible();
+      },
+      button: (page: Page) => resignDialog(page).getByRole('button', { name: '确定' }),
+    },
+  ];
+  // The second tap comes while the fresh shell slides in, onto a template tile of its grid.
+  const gapMs = 330;
+
+  for (const end of ends) {
+    test(`on ${end.name} opens nothing with its second tap`, async ({ page, standin }) => {
+      await page.clock.install();
+      await openPersonalCentre(page, standin);
+      await end.open(page);
+      await routesSettled(page);
+      const box = (await end.button(page).boundingBox())!;
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      // The page clock decides when the fresh shell takes taps: the gap is the app's own time.
+      await pauseClockSoon(page, 1000);
+      await page.touchscreen.tap(at.x, at.y);
+      const freshShell = page.locator('[data-route-name="/main"][data-route-phase="enter"]');
+      await expect(freshShell).toHaveCount(1);
+      await expect
+        .poll(() =>
+          freshShell.getByTestId('grid-item').evaluateAll(
+            (tiles, { x, y }) =>
+              tiles.some((tile) => {
+                const r = tile.getBoundingClientRect();
+                return r.left <= x && x <= r.right && r.top <= y && y <= r.bottom;
+              }),
+            at,
+          ),
+        )
+        .toBe(true);
+      await page.clock.runFor(gapMs);
+      await page.touchscreen.tap(at.x, at.y);
+      await page.clock.resume();
+      await routesSettled(page);
+      await afterFrames(page);
+      await expect(page.locator('[data-route-name="/LoginPage"]')).toHaveCount(0);
+      await expect(routePages(page)).toHaveCount(1);
+      await expect(tab(page, '创作')).toHaveAttribute('aria-selected', 'true');
+      // A tap there once the shell is in place does open a template, behind the login.
+      await page.touchscreen.tap(at.x, at.y);
+      await expect(loginPage(page)).toBeVisible();
+    });
+  }
 });
 
 for (const fault of FAULTS) {

@@ -4,16 +4,24 @@ import {
   SMS_PATH,
   STAGE_PATH,
   TOKEN_PATH,
+  USER_INFO_PATH,
   loginPage,
   openLoginPage,
   shell,
+  shownGrid,
   simCalls,
+  simInit,
   simSet,
   tab,
   tabPage,
   toast,
 } from './app_screen';
+import { MEMBER_PHONE, backendTemplateIndex, givePhoto } from './creation_flow';
+import { feed } from './creation_screen';
 import { logInWithSmsCode } from './sms_login';
+
+const ORDER_PATH = '/backend/blade-business/tradeBuy/payment';
+const UPLOAD_ADDRESS_PATH = '/backend/blade-resource/oss/endpoint/getUploadUrl';
 
 const offlineToast = (page: Page) => page.getByText('账号在其他设备登录');
 const wechatLogo = (page: Page) => loginPage(page).getByRole('button', { name: '微信登录' });
@@ -28,11 +36,33 @@ const storedSession = (page: Page) =>
   }));
 const noSession = { flag: 'false', lastUser: null, credentials: [] };
 
-async function logIn(page: Page, standin: Standin) {
+async function logIn(page: Page, standin: Standin, phone?: string) {
   await openLoginPage(page);
-  await logInWithSmsCode(page, standin);
+  await logInWithSmsCode(page, standin, phone);
   await expect(loginPage(page)).toHaveCount(0);
   await expect(tabPage(page, '个人中心')).toBeVisible();
+}
+
+/** The session's token, as the backend last received it. */
+const sessionToken = async (standin: Standin) =>
+  (await standin.log(USER_INFO_PATH)).at(-1)!.headers['blade-auth'];
+
+/** Reloads with the protected storage's code refused once: the new run could not read the login. */
+async function reloadWithStorageUnread(page: Page) {
+  const storageCode = /secure_storage\.web[^/]*\.js(\?.*)?$/;
+  const refused = new Promise<void>((done) =>
+    page.route(
+      storageCode,
+      async (r) => {
+        await r.abort();
+        done();
+      },
+      { times: 1 },
+    ),
+  );
+  await page.reload();
+  await refused;
+  await expect(shell(page)).toBeVisible();
 }
 
 /** The header the next template-list request carries, sent by a visit to the 创作 tab. */
@@ -162,20 +192,7 @@ test.describe('restoring a stored login', () => {
     standin,
   }) => {
     await logIn(page, standin);
-    const storageCode = /secure_storage\.web[^/]*\.js(\?.*)?$/;
-    const refused = new Promise<void>((done) =>
-      page.route(
-        storageCode,
-        async (r) => {
-          await r.abort();
-          done();
-        },
-        { times: 1 },
-      ),
-    );
-    await page.reload();
-    await refused;
-    await expect(shell(page)).toBeVisible();
+    await reloadWithStorageUnread(page);
     const kept = await storedSession(page);
     expect(kept.flag).toBe('true');
     expect(kept.credentials).toHaveLength(2);
@@ -186,6 +203,39 @@ test.describe('restoring a stored login', () => {
     await expect(tabPage(page, '个人中心')).toBeVisible();
     await expect(page.getByTestId('center-phone')).toHaveText('手机号：13800000001');
     expect((await storedSession(page)).credentials).toHaveLength(2);
+  });
+});
+
+test.describe('a gated action in a run that could not read the stored login', () => {
+  test('"支付" restores the session first and places the order with its token', async ({ page, standin }) => {
+    await logIn(page, standin);
+    const token = await sessionToken(standin);
+    await reloadWithStorageUnread(page);
+    await page.getByTestId('member-button').click();
+    await page.getByTestId('member-fee').getByRole('button', { name: '立即开通会员' }).click();
+    await page.getByTestId('choose-payment').getByRole('button', { name: '支付', exact: true }).click();
+    await page.locator('[data-sim="wechat-pay"]').getByRole('button', { name: '取消' }).click();
+    await expect(toast(page)).toHaveText('微信支付失败');
+    const orders = await standin.log(ORDER_PATH);
+    expect(orders.map((r) => r.headers['blade-auth'])).toEqual([token]);
+    await expect(loginPage(page)).toHaveCount(0);
+  });
+
+  test('"开始制作" restores the session first and asks for the upload address with its token', async ({
+    page,
+    standin,
+  }) => {
+    await simInit(page, { faces: 1, photoPicker: 'sample' });
+    await logIn(page, standin, MEMBER_PHONE);
+    const token = await sessionToken(standin);
+    const index = await backendTemplateIndex(standin);
+    await reloadWithStorageUnread(page);
+    await shownGrid(page).getByTestId('grid-item').nth(index).click();
+    await expect(feed(page)).toHaveAttribute('data-index', String(index));
+    await givePhoto(page);
+    await expect(toast(page)).toHaveText('开始制作');
+    expect((await standin.log(UPLOAD_ADDRESS_PATH)).map((r) => r.headers['blade-auth'])).toEqual([token]);
+    await expect(loginPage(page)).toHaveCount(0);
   });
 });
 

@@ -95,7 +95,7 @@ export function MainPage() {
       if (gateOpen.current) return;
       gateOpen.current = true;
       try {
-        if ((await passLoginGate()) === 'stopped') return;
+        if ((await passLoginGate({ pageRestores: true })) === 'stopped') return;
       } finally {
         gateOpen.current = false;
       }

@@ -45,8 +45,10 @@ beforeEach(() => {
     json: { code: 500, msg: 'x' },
   });
   vi.stubGlobal('fetch', backend.fetch);
+  // Logged in: the stored flag and the session it restored.
   stored.prefs.set('IsLoginKey', 'true');
   const cache = CommonCacheModel.getInstance();
+  cache.isLogin = true;
   cache.memberPackages = [
     RespMemberPackageData.fromJson({ id: '11', mealName: '月度会员', price: '19.9' }),
     RespMemberPackageData.fromJson({ id: '12', mealName: '年度会员', price: '128' }),

@@ -45,7 +45,10 @@ export class CommonCacheModel implements PXUserInfoObserver {
   memberPackages?: RespMemberPackageData[];
   hotSearches: RespTemplateClassData[] = [];
   idfa?: string;
-  /** The in-memory logged-in flag; the login gates read the stored "IsLoginKey" instead. */
+  /**
+   * The in-memory logged-in flag. The login gate reads the stored "IsLoginKey", and restores the
+   * session first while this is still false.
+   */
   isLogin = false;
   needsActivation = false;
   contactUsImageUrl?: string;

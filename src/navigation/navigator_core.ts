@@ -51,11 +51,12 @@ export type NavLayer = Layer<RouteEntry<Build>>;
 export const transitionMs: Record<RouteKind, number> = { page: 300, sheet: 250, dialog: 150 };
 
 /**
- * A sheet or dialog takes its first tap no sooner than this after it opened, even when it is in
- * place sooner: the two taps of a hurried double tap come up to about this far apart, and the
- * second must not land on what the first one opened (a "支付" that has just settled under it).
+ * A route takes no tap until it is in place and more than this has passed since the tap that
+ * opened it: the two taps of a hurried double tap come up to this far apart, and the second must
+ * not land on what the first one opened (a "支付" that has just settled under it, a tile of the
+ * page sliding in).
  */
-export const modalFirstTapMs = 500;
+export const firstTapMs = 500;
 
 /** The name of the route a navigator starts with. */
 export const homeRouteName = '/';
@@ -74,6 +75,7 @@ export class Navigator {
   private routeList: readonly RouteHandle[] = [];
   private rootBackHandler: (() => void) | null = null;
   private backInProgress = false;
+  private lastTapAt = Number.NEGATIVE_INFINITY;
 
   /** Sets the route table and, the first time, opens the home page. */
   configure(config: NavigatorConfig): void {
@@ -197,6 +199,11 @@ export class Navigator {
     this.rootBackHandler?.();
   }
 
+  /** A tap has begun on the screen: a route opened next counts its first tap from here. */
+  noteTap(): void {
+    this.lastTapAt = Date.now();
+  }
+
   /** The handle of an open (or just closed) route. */
   handle(entry: RouteInfo): RouteHandle {
     const existing = this.handles.get(entry.id);
@@ -243,8 +250,7 @@ export class Navigator {
     for (const id of [...this.guards.keys()]) if (!open.has(id)) this.guards.delete(id);
     this.routeList = entries.map((e) => this.handle(e));
     this.layerList = reconcileLayers(this.layerList, entries, animate, swap);
-    const drawn = new Set(this.layerList.map((l) => l.entry.id));
-    for (const id of [...this.handles.keys()]) if (!drawn.has(id) && !open.has(id)) this.handles.delete(id);
+    this.forgetGoneHandles();
     this.scheduleSettling();
     this.emit();
   }
@@ -258,26 +264,35 @@ export class Navigator {
       }
     }
     for (const layer of this.layerList) {
-      const { id } = layer.entry;
-      if (layer.phase === 'idle' || this.timers.has(id)) continue;
-      // A replaced page leaves when its successor is in, so it keeps the successor's time.
-      const timing = layer.coveredBy === undefined ? layer : (drawn.get(layer.coveredBy) ?? layer);
-      const { kind } = timing.entry;
-      const ms =
-        layer.phase === 'enter' && kind !== 'page'
-          ? Math.max(transitionMs[kind], modalFirstTapMs)
-          : transitionMs[kind];
+      const { id, kind } = layer.entry;
+      // A replaced page goes when its successor settles (see settleLayer).
+      if (layer.phase === 'idle' || layer.phase === 'replaced' || this.timers.has(id)) continue;
+      const ms = layer.phase === 'enter' ? this.enterMs(kind) : transitionMs[kind];
       const timer = setTimeout(() => this.settle(id), ms);
       this.timers.set(id, { phase: layer.phase, timer });
     }
   }
 
+  /** How long a route opened now stays coming in: its slide, and the window of the tap that opened it. */
+  private enterMs(kind: RouteKind): number {
+    // Within the window the latest tap is the one that opened the route; its second tap, up to
+    // firstTapMs later and that moment too, lands on nothing.
+    return Math.max(transitionMs[kind], this.lastTapAt + firstTapMs + 1 - Date.now());
+  }
+
   private settle(id: number): void {
     this.timers.delete(id);
     this.layerList = settleLayer(this.layerList, id);
-    if (!this.layerList.some((l) => l.entry.id === id) && !this.stack.has(id)) this.handles.delete(id);
+    this.forgetGoneHandles();
     this.scheduleSettling();
     this.emit();
+  }
+
+  /** Handles of routes that are neither open nor drawn any more. */
+  private forgetGoneHandles(): void {
+    const drawn = new Set(this.layerList.map((l) => l.entry.id));
+    for (const id of [...this.handles.keys()])
+      if (!drawn.has(id) && !this.stack.has(id)) this.handles.delete(id);
   }
 
   private emit(): void {

@@ -125,26 +125,6 @@ describe('sheets and dialogs', () => {
     },
   );
 
-  // In place after its slide, it still waits out a hurried double tap before it takes one.
-  it.each([
-    ['sheet', 260],
-    ['sheet', 499],
-    ['dialog', 160],
-    ['dialog', 499],
-  ] as const)('a %s open for %i ms takes no tap yet; at 500 ms it does', async (kind, at) => {
-    act(() => void nav.push(panel, { kind }));
-    await act(async () => void vi.advanceTimersByTime(at));
-    expect(layer('/Panel')).toHaveAttribute('inert');
-    fireEvent.click(screen.getByTestId('route-barrier'));
-    expect(nav.topName()).toBe('/Panel');
-
-    await act(async () => void vi.advanceTimersByTime(500 - at));
-    expect(layer('/Panel')).not.toHaveAttribute('inert');
-    expect(layer('/Panel').dataset.routePhase).toBe('idle');
-    fireEvent.click(screen.getByTestId('route-barrier'));
-    expect(nav.topName()).toBe('/');
-  });
-
   it('a barrier tap does nothing when the route is not dismissible', async () => {
     act(() => void nav.push(panel, { kind: 'dialog', dismissible: false }));
     await finishTransitions();
@@ -157,6 +137,78 @@ describe('sheets and dialogs', () => {
     await finishTransitions();
     fireEvent.click(screen.getByText('panel'));
     expect(nav.topName()).toBe('/Panel');
+  });
+});
+
+describe('the first tap a route takes', () => {
+  const panel: PageSpec = { type: 'Panel', build: () => <p>panel</p> };
+  const tap = () => fireEvent.pointerDown(document.body);
+  const wait = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
+  const takesTaps = (name: string) => !layer(name).hasAttribute('inert');
+
+  // Opened at the tap or after a reply it waited for, the route is in place well before the
+  // window of that tap has passed; the second tap of a double tap, up to 500 ms on, lands on nothing.
+  it.each([
+    ['page', 0],
+    ['page', 100],
+    ['sheet', 0],
+    ['sheet', 100],
+    ['dialog', 100],
+  ] as const)(
+    'a %s opened %i ms after a tap takes none until more than 500 ms after it',
+    async (kind, late) => {
+      tap();
+      await wait(late);
+      act(() => void nav.push(panel, { kind }));
+      await wait(500 - late);
+      expect(takesTaps('/Panel')).toBe(false);
+      expect(takesTaps('/')).toBe(false);
+      expect(layer('/Panel').dataset.routePhase).toBe('enter');
+      if (kind !== 'page') fireEvent.click(screen.getByTestId('route-barrier'));
+      expect(nav.topName()).toBe('/Panel');
+
+      await wait(1);
+      expect(takesTaps('/Panel')).toBe(true);
+      expect(layer('/Panel').dataset.routePhase).toBe('idle');
+      if (kind !== 'page') {
+        fireEvent.click(screen.getByTestId('route-barrier'));
+        expect(nav.topName()).toBe('/');
+      }
+    },
+  );
+
+  it.each([
+    ['page', 300],
+    ['sheet', 250],
+    ['dialog', 150],
+  ] as const)(
+    'a %s opened past the window of the last tap takes taps once it has slid in (%i ms)',
+    async (kind, slide) => {
+      tap();
+      await wait(600);
+      act(() => void nav.push(panel, { kind }));
+      await wait(slide - 1);
+      expect(takesTaps('/Panel')).toBe(false);
+      await wait(1);
+      expect(takesTaps('/Panel')).toBe(true);
+    },
+  );
+
+  it('a page put in place of every route takes no tap while it comes in; the replaced one stays under it until then', async () => {
+    act(() => void nav.push(counterPage('Second')));
+    await finishTransitions();
+    tap();
+    act(() => {
+      void nav.pushReplacement(counterPage('Fresh'));
+      nav.removeRoute(nav.routes()[0]);
+    });
+    await wait(500);
+    expect(takesTaps('/Fresh')).toBe(false);
+    expect(layer('/Second').dataset.routePhase).toBe('replaced');
+    await wait(1);
+    expect(takesTaps('/Fresh')).toBe(true);
+    expect(document.querySelector('[data-route-name="/Second"]')).toBeNull();
+    expect(nav.routes().map((r) => r.name)).toEqual(['/Fresh']);
   });
 });
 

@@ -1,4 +1,12 @@
-import { Suspense, memo, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  Suspense,
+  memo,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
 
 import { navigator as appNavigator, transitionMs, type NavigatorConfig } from './navigator';
 import type { NavLayer, Navigator } from './navigator_core';
@@ -20,6 +28,12 @@ export function NavigatorView({ home, routes, navigator = appNavigator }: Naviga
     () => navigator.layers(),
   );
   const views = layerViews(layers);
+  // Every tap, wherever it lands (a simulator's sheet too), may open the next route.
+  useEffect(() => {
+    const tap = () => navigator.noteTap();
+    window.addEventListener('pointerdown', tap, true);
+    return () => window.removeEventListener('pointerdown', tap, true);
+  }, [navigator]);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-root">

@@ -30,7 +30,7 @@ describe('reconcileLayers', () => {
   it('a replaced route stays under its successor until that one is in, then goes', () => {
     const replaced = reconcileLayers(idle(page(1), page(2)), [page(1), page(3)], true);
     expect(summary(replaced)).toEqual(['1:idle', '2:replaced', '3:enter']);
-    expect(summary(settleLayer(settleLayer(replaced, 3), 2))).toEqual(['1:idle', '3:idle']);
+    expect(summary(settleLayer(replaced, 3))).toEqual(['1:idle', '3:idle']);
   });
 
   it('a swap puts its route in place at once and takes the replaced one away; one going out goes on', () => {
@@ -76,7 +76,7 @@ describe('layerViews', () => {
     expect(layerViews(pushing)).toEqual([
       { visible: false, interactive: false },
       { visible: true, interactive: false, under: 'enter' },
-      { visible: true, interactive: true },
+      { visible: true, interactive: false },
     ]);
     const popping = reconcileLayers(idle(page(1), page(2)), [page(1)], true);
     expect(layerViews(popping)).toEqual([
@@ -91,11 +91,12 @@ describe('layerViews', () => {
   });
 
   it.each([
+    ['a page', page],
     ['a sheet', sheet],
     ['a dialog', dialog],
-  ])('%s coming in takes no input, nor does anything under it, until it is in place', (_n, modal) => {
-    // A sheet closing under the finger while the next one comes in: the second tap of a double tap.
-    const coming = reconcileLayers(idle(page(1), sheet(2)), [page(1), modal(3)], true);
+  ])('%s coming in takes no input, nor does anything under it, until it is in place', (_n, route) => {
+    // A sheet closing under the finger while the next route comes in: the second tap of a double tap.
+    const coming = reconcileLayers(idle(page(1), sheet(2)), [page(1), route(3)], true);
     expect(layerViews(coming).map((v) => v.interactive)).toEqual([false, false, false]);
     const settled = settleLayer(settleLayer(coming, 3), 2);
     expect(layerViews(settled).map((v) => v.interactive)).toEqual([false, true]);

@@ -71,9 +71,13 @@ export function reconcileLayers<E extends LayerRoute>(
   return result;
 }
 
-/** A layer finished its animation: an entering one is now in place, a leaving one is gone. */
+/**
+ * A layer finished its animation: an entering one is now in place, and the route it replaced
+ * gone with that; a leaving one is gone.
+ */
 export function settleLayer<E extends LayerRoute>(layers: readonly Layer<E>[], id: number): Layer<E>[] {
   return layers.flatMap((layer) => {
+    if (layer.phase === 'replaced' && layer.coveredBy === id) return [];
     if (layer.entry.id !== id) return [layer];
     if (layer.phase === 'enter') return [{ entry: layer.entry, phase: 'idle' as const }];
     if (layer.phase === 'idle') return [layer];
@@ -84,10 +88,10 @@ export function settleLayer<E extends LayerRoute>(layers: readonly Layer<E>[], i
 export interface LayerView {
   visible: boolean;
   /**
-   * Only the top open route takes input, and a sheet or dialog only once it has settled (in
-   * place, and open for modalFirstTapMs): a hurried second tap must not land on a button sliding
-   * in under the finger, on the barrier coming in with it, nor on a button that has just come
-   * to rest.
+   * Only the top open route takes input, and only once it has settled (in place, and past the
+   * window of the tap that opened it, see firstTapMs): a hurried second tap must not land on a
+   * button sliding in under the finger, on the barrier coming in with it, nor on a button that
+   * has just come to rest.
    */
   interactive: boolean;
   /** The layer above is a page sliding in over this one, or sliding out from over it. */
@@ -107,10 +111,7 @@ export function layerViews<E extends LayerRoute>(layers: readonly Layer<E>[]): L
       break;
     }
   }
-  if (topLive >= 0) {
-    const top = layers[topLive];
-    views[topLive].interactive = top.entry.kind === 'page' || top.phase === 'idle';
-  }
+  if (topLive >= 0) views[topLive].interactive = layers[topLive].phase === 'idle';
 
   for (let i = layers.length - 1; i >= 0; i--) {
     const layer = layers[i];

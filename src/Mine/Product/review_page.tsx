@@ -50,6 +50,8 @@ export function ReviewPage({ template }: { template: RespTemplateData }) {
     debugLog(videoUrl);
     const player = video.current;
     if (player) startPlaying(player);
+    // The video may have read its size before the page was in place, with no ref to take it.
+    listenVideoSizeChange();
     const shareResults = qq.subscribe((result) => debugLog(`分享结束 ${result.ret}, ${result.msg ?? ''}`));
     return () => {
       player?.pause();
