@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { useRoute } from '../navigation/navigator';
 import backArrow from '../assets/images/common/back.svg';
+import { reverseColor } from './reverse_color';
 import { ThemeColor, pageBackgroundColor, type ColorValue } from './theme_color';
 
 export interface BasePageWidgetProps {
@@ -54,7 +55,7 @@ export function BasePageWidget({
 }: BasePageWidgetProps) {
   const route = useRoute();
   const keyboardInset = useKeyboardInset(resizeToAvoidBottomInset);
-  const foreground = ThemeColor.css(ThemeColor.reverse(navigationBarColor));
+  const foreground = ThemeColor.css(reverseColor(navigationBarColor));
 
   const goBack = () => {
     if (backAction) backAction();
