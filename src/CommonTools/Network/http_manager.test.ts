@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as BusModule from '../../eventbus/event_bus';
 import type { Api as ApiType } from './api';
+import type * as FaceMergeModule from './face_merge_requests';
 import type { HttpManager as HttpManagerType } from './http_manager';
 import { RequestURL } from '../../Models/request_url';
 import { makeFakeFetch, type FakeFetch } from './testing/fake_fetch';
@@ -34,6 +35,7 @@ vi.mock('../../platform/files', () => ({
 
 let Api: typeof ApiType;
 let HttpManager: typeof HttpManagerType;
+let faceMerge: typeof FaceMergeModule;
 let bus: typeof BusModule;
 let net: FakeFetch;
 let offline: number;
@@ -52,6 +54,7 @@ beforeEach(async () => {
   vi.stubGlobal('fetch', net.fetch);
   ({ Api } = await import('./api'));
   ({ HttpManager } = await import('./http_manager'));
+  faceMerge = await import('./face_merge_requests');
   bus = await import('../../eventbus/event_bus');
   offline = 0;
   bus.eventBus.on(bus.OfflineEvent, () => void (offline += 1));
@@ -276,17 +279,17 @@ describe('expired login', () => {
   it.each([
     [
       'an error_code 401 to a task creation',
-      () => Api.sendPrismelRequest('/docs/f.jpeg', 'v', 't'),
+      () => faceMerge.sendPrismelRequest('/docs/f.jpeg', 'v', 't'),
       { json: { error_code: 401, error_msg: 'x' } },
     ],
     [
       'an error_code 401 to a task query',
-      () => Api.getPrismelResult('task-1', 't'),
+      () => faceMerge.getPrismelResult('task-1', 't'),
       { json: { error_code: 401 } },
     ],
     [
       'an HTTP status 401',
-      () => Api.getPrismelResult('task-1', 't'),
+      () => faceMerge.getPrismelResult('task-1', 't'),
       { status: 401, json: { error_code: 110 } },
     ],
   ])(
@@ -335,8 +338,8 @@ describe('a reply that comes after its session ended', () => {
     customPost: () => Api.customPost('/blade-user/editUser', { nickName: 'n' }),
     postFormAction: () => Api.postFormAction('/blade-resource/oss/endpoint/put-file-by-name', new FormData()),
     delete: () => Api.delete('/blade-business/watchLog/deleteLog', { id: '5' }),
-    sendPrismelRequest: () => Api.sendPrismelRequest('/docs/face.jpeg', 'https://media/v.mp4', 'tok'),
-    getPrismelResult: () => Api.getPrismelResult('task-1', 'tok'),
+    sendPrismelRequest: () => faceMerge.sendPrismelRequest('/docs/face.jpeg', 'https://media/v.mp4', 'tok'),
+    getPrismelResult: () => faceMerge.getPrismelResult('task-1', 'tok'),
     faceCartoonPic: () => Api.faceCartoonPic('QUJD'),
   };
   const answers = {
@@ -453,7 +456,7 @@ describe('outside face-merge calls', () => {
   it('creates a task from the photo file with the token encoded in the address and no backend headers', async () => {
     net.reply({ json: { error_code: 0, log_id: 1, result: { task_id: 't1' } } });
     HttpManager.getInstance().updateBladeAuth('session-token');
-    const reply = await Api.sendPrismelRequest('/docs/face.jpeg', 'https://media/v.mp4', 'a+b/c=');
+    const reply = await faceMerge.sendPrismelRequest('/docs/face.jpeg', 'https://media/v.mp4', 'a+b/c=');
     const { url, headers, body } = net.last();
     expect(url).toBe(
       'http://localhost:3000/facemerge/rest/2.0/face/v1/facemerge_video_create?access_token=a%2Bb%2Fc%3D',
@@ -466,13 +469,13 @@ describe('outside face-merge calls', () => {
 
   it('sends nothing when the photo cannot be read', async () => {
     photo.bytes = null;
-    const reply = await Api.sendPrismelRequest('/docs/missing.jpeg', 'v', 't');
+    const reply = await faceMerge.sendPrismelRequest('/docs/missing.jpeg', 'v', 't');
     expect(net.seen).toHaveLength(0);
     expect(reply.success).toBe(false);
   });
 
   it('queries a task by id', async () => {
-    await Api.getPrismelResult('task-9', 'tok');
+    await faceMerge.getPrismelResult('task-9', 'tok');
     expect(net.last().url).toMatch(/\/facemerge_video_get\?access_token=tok$/);
     expect(net.last().body).toBe('{"task_id":"task-9"}');
   });

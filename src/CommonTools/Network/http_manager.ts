@@ -4,13 +4,11 @@
 // one exception is a reply read after its session has ended: it reaches nobody. Replies that
 // carry no account's state (RequestURL.isAccountFree) belong to no session and always arrive.
 
-import { files } from '../../platform/files';
 import { appInfo } from '../../platform/app_info';
 import { isJsonMap, stringifyJson } from '../../generated/json/json_value';
 import type { ResponseCartoon } from '../../Models/Response/response_cartoon';
 import { RequestURL } from '../../Models/request_url';
 import { settings } from '../../settings';
-import { bytesToBase64 } from './base64';
 import { debugLog, isDebugLogEnabled } from './debug_log';
 import { DioLogInterceptor } from './dio_log_interceptor';
 import { HeaderMap } from './header_map';
@@ -175,27 +173,12 @@ export class HttpManager {
     this.backendClient.headers.set('Blade-Auth', value);
   }
 
-  async createPrismel(address: string, photoPath: string, videoUrl: string): Promise<ResponseObject> {
-    const session = currentSession();
-    let image: string;
-    try {
-      image = bytesToBase64(await files.readBytes(photoPath));
-    } catch (error) {
-      debugLog(`the face photo could not be read, nothing sent: ${String(error)}`);
-      return new ResponseObject({ code: NO_REPLY_CODE, success: false });
-    }
+  /** A JSON POST to the outside face-merge service at `address`, for `session`. */
+  postToFaceMerge(session: AbortSignal, address: string, value: unknown): Promise<ResponseObject> {
     return this.send(session, this.jsonClient, {
       method: 'POST',
       path: address,
-      body: { kind: 'json', value: { video_url: videoUrl, image } },
-    });
-  }
-
-  async getPrismel(address: string, taskId: string): Promise<ResponseObject> {
-    return this.send(currentSession(), this.jsonClient, {
-      method: 'POST',
-      path: address,
-      body: { kind: 'json', value: { task_id: taskId } },
+      body: { kind: 'json', value },
     });
   }
 

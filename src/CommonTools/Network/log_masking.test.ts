@@ -68,6 +68,7 @@ describe('the captured log of real traffic', () => {
   it('shows none of the secrets planted in headers, bodies, addresses, replies and errors', async () => {
     const { Api } = await import('./api');
     const { HttpManager } = await import('./http_manager');
+    const { getPrismelResult } = await import('./face_merge_requests');
     const { settings } = await import('../../settings');
     const secrets = [settings.clientCredential];
     const plant = (name: string) => {
@@ -108,8 +109,8 @@ describe('the captured log of real traffic', () => {
     );
     await Api.get('/blade-user/info', { access_token: plant('query') });
     await Api.get('/blade-user/info', {});
-    await Api.getPrismelResult('t1', plant('facemerge'));
-    await Api.getPrismelResult('t2', plant('facemerge-refused'));
+    await getPrismelResult('t1', plant('facemerge'));
+    await getPrismelResult('t2', plant('facemerge-refused'));
     await Api.delete('/blade-business/watchLog/deleteLog', { refresh_token: plant('delete-form') });
 
     const log = lines.join('\n');

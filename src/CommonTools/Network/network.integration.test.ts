@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type * as BusModule from '../../eventbus/event_bus';
 import { settings } from '../../settings';
 import type { Api as ApiType } from './api';
+import type * as FaceMergeModule from './face_merge_requests';
 import type { HttpManager as HttpManagerType } from './http_manager';
 import { startTestStandin, type TestStandin } from './testing/test_standin';
 
@@ -43,7 +44,12 @@ type Logged = {
 };
 
 let standin: TestStandin;
-let net: { Api: typeof ApiType; HttpManager: typeof HttpManagerType; bus: typeof BusModule };
+let net: {
+  Api: typeof ApiType;
+  HttpManager: typeof HttpManagerType;
+  bus: typeof BusModule;
+  faceMerge: typeof FaceMergeModule;
+};
 
 beforeAll(async () => {
   standin = await startTestStandin();
@@ -55,6 +61,7 @@ beforeAll(async () => {
     Api: (await import('./api')).Api,
     HttpManager: (await import('./http_manager')).HttpManager,
     bus: await import('../../eventbus/event_bus'),
+    faceMerge: await import('./face_merge_requests'),
   };
 });
 afterAll(async () => {
@@ -194,7 +201,7 @@ describe('what the client makes of the answers', () => {
 describe('outside services', () => {
   it('merges a face through the face-merge service until the task is done', async () => {
     await standin.callJson('/__control/facemerge', { json: { token: 'face token/+', pollsUntilDone: 1 } });
-    const created = await net.Api.sendPrismelRequest(
+    const created = await net.faceMerge.sendPrismelRequest(
       '/docs/compressed_image_x.jpeg',
       'https://m/t01.webm',
       'face token/+',
@@ -206,9 +213,9 @@ describe('outside services', () => {
     expect(sent.headers['blade-auth']).toBeUndefined();
     expect(created.code).toBe(0);
     const taskId = ((created.data as Record<string, unknown>).result as Record<string, string>).task_id;
-    const running = await net.Api.getPrismelResult(taskId, 'face token/+');
+    const running = await net.faceMerge.getPrismelResult(taskId, 'face token/+');
     expect((running.data as { result: { status: string } }).result.status).toBe('running');
-    const done = await net.Api.getPrismelResult(taskId, 'face token/+');
+    const done = await net.faceMerge.getPrismelResult(taskId, 'face token/+');
     expect((done.data as { result: { video_url: string } }).result.video_url).toBe(
       `${standin.url}/media/results/merged.webm`,
     );

@@ -17,11 +17,11 @@ const mocks = vi.hoisted(() => ({
   cache: { isMe: vi.fn(), getBaiduToken: vi.fn() },
 }));
 vi.mock('../../CommonTools/Network/api', () => ({
-  Api: {
-    customPost: mocks.customPost,
-    sendPrismelRequest: mocks.sendPrismelRequest,
-    getPrismelResult: mocks.getPrismelResult,
-  },
+  Api: { customPost: mocks.customPost },
+}));
+vi.mock('../../CommonTools/Network/face_merge_requests', () => ({
+  sendPrismelRequest: mocks.sendPrismelRequest,
+  getPrismelResult: mocks.getPrismelResult,
 }));
 vi.mock('../../CommonTools/Network/photo_upload', () => ({ uploadPhoto: mocks.uploadPhoto }));
 vi.mock('../../CommonTools/px_cache', () => ({ CommonCacheModel: { getInstance: () => mocks.cache } }));

@@ -1,6 +1,7 @@
 import { showMemberFeePop } from '../../CommonTools/member_fee_pop';
 import { Api } from '../../CommonTools/Network/api';
 import { debugLog, logFailure } from '../../CommonTools/Network/debug_log';
+import { getPrismelResult, sendPrismelRequest } from '../../CommonTools/Network/face_merge_requests';
 import { uploadPhoto } from '../../CommonTools/Network/photo_upload';
 import type { ResponseObject } from '../../CommonTools/Network/response_object';
 import { CommonCacheModel } from '../../CommonTools/px_cache';
@@ -231,7 +232,7 @@ class FusionJob {
     if (this.ended) return abandoned;
     if (!token) return failed(texts.noTokenForTask);
 
-    const created = taskOf(await Api.sendPrismelRequest(this.photo, this.template.videoUrl ?? '', token));
+    const created = taskOf(await sendPrismelRequest(this.photo, this.template.videoUrl ?? '', token));
     if (this.ended) return abandoned;
     const taskId = created?.error_code === '0' ? created.result?.task_id : undefined;
     if (!taskId) return failed(created?.error_msg || texts.taskFailed);
@@ -242,7 +243,7 @@ class FusionJob {
       this.host.startProgress(delay);
       if (!(await wait(delay, this.session))) return abandoned;
       if (this.host.kind === 'cook' && this.host.isClosed()) return abandoned;
-      const task = taskOf(await Api.getPrismelResult(taskId, token));
+      const task = taskOf(await getPrismelResult(taskId, token));
       if (this.ended) return abandoned;
       const answered = task?.error_code === '0';
       if (answered) {

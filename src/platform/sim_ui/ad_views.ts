@@ -1,4 +1,22 @@
-import { adTag, button, el, topLayer } from './dom';
+import { button, el, topLayer } from './dom';
+
+/** A small "广告" tag that every simulated advertisement carries. */
+function adTag(): HTMLSpanElement {
+  return el(
+    'span',
+    {
+      position: 'absolute',
+      left: '6px',
+      bottom: '6px',
+      fontSize: '10px',
+      color: '#fff',
+      background: 'rgba(0,0,0,0.45)',
+      borderRadius: '3px',
+      padding: '1px 4px',
+    },
+    '广告',
+  );
+}
 
 export interface CountdownBox {
   node: HTMLElement;

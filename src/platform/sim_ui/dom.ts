@@ -38,21 +38,3 @@ export function button(
   });
   return node;
 }
-
-/** A small "广告" tag that every simulated advertisement carries. */
-export function adTag(): HTMLSpanElement {
-  return el(
-    'span',
-    {
-      position: 'absolute',
-      left: '6px',
-      bottom: '6px',
-      fontSize: '10px',
-      color: '#fff',
-      background: 'rgba(0,0,0,0.45)',
-      borderRadius: '3px',
-      padding: '1px 4px',
-    },
-    '广告',
-  );
-}
