@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures';
-import { overlay, routesSettled, shell, simInit, tab } from './app_screen';
+import { openLinkedResult, overlay, routesSettled, shell, simInit, tab } from './app_screen';
 import { albumItems, choosePhoto, logInFromStart, ONE_FACE, recentAlbum, startButton } from './creation_flow';
 import { toastsSeen, watchToasts } from './personal_centre';
 
@@ -70,16 +70,7 @@ test.describe("the folders' code that cannot be fetched at all", () => {
     // No photo was chosen only to be dropped: the picker never opened.
     expect(await pickers(page)).toBe(0);
 
-    await page.evaluate(
-      (videoUrl) =>
-        (window as unknown as { __sim: { openLink(r: string, a: unknown): void } }).__sim.openLink(
-          '/cook_result',
-          { videoUrl, saveFree: true },
-        ),
-      standin.url + '/media/results/merged.webm',
-    );
-    await expect(page.getByTestId('cook-result-page')).toBeVisible();
-    await routesSettled(page);
+    await openLinkedResult(page, { videoUrl: standin.url + '/media/results/merged.webm', saveFree: true });
     await page.getByRole('button', { name: '保存至相册' }).click();
     await expect.poll(() => toastsSeen(page)).toEqual([UNFETCHED, UNFETCHED, UNFETCHED]);
     expect(starts()).toBe(2);

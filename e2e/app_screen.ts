@@ -60,6 +60,21 @@ export const simInit = (page: Page, settings: Record<string, unknown>) =>
 export const routesSettled = (page: Page) =>
   expect(page.locator('[data-route-phase]:not([data-route-phase="idle"])')).toHaveCount(0);
 
+/** Opens a route as a link into the app would (`__sim.openLink`). */
+export const openLink = (page: Page, route: string, args?: unknown) =>
+  page.evaluate(
+    ([r, a]) =>
+      (window as unknown as { __sim: { openLink(r: string, a?: unknown): void } }).__sim.openLink(r, a),
+    [route, args] as const,
+  );
+
+/** The merge's result page opened by a link with `args`, once it has slid in. */
+export async function openLinkedResult(page: Page, args: unknown) {
+  await openLink(page, '/cook_result', args);
+  await expect(page.getByTestId('cook-result-page')).toBeVisible();
+  await routesSettled(page);
+}
+
 /** A first launch answered with "同意并继续使用". */
 export async function agreeOnFirstLaunch(page: Page) {
   await page.goto('/');

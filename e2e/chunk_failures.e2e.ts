@@ -1,7 +1,7 @@
 import type { BrowserContext } from '@playwright/test';
 import type { Locator } from '@playwright/test';
 import { test, expect, type Page, type Standin } from './fixtures';
-import { loginPage, routesSettled, tab, toast } from './app_screen';
+import { loginPage, openLink, routesSettled, tab, toast } from './app_screen';
 import { builtChunks, type BuiltChunks } from './built_chunks';
 import { centreRow, pageTitled } from './personal_centre';
 import { logInWithSmsCode, tickAgreement } from './sms_login';
@@ -48,12 +48,6 @@ const retryPage = async (page: Page) => {
   await routesSettled(page);
   await topRouteError(page).getByRole('button', { name: '重试' }).click();
 };
-const openLink = (page: Page, route: string, args?: unknown) =>
-  page.evaluate(
-    ([r, a]) =>
-      (window as unknown as { __sim: { openLink(r: string, a: unknown): void } }).__sim.openLink(r, a),
-    [route, args] as const,
-  );
 const centre = async (page: Page) => {
   await tab(page, '个人中心').click();
   await expect(centreRow(page, '我的作品')).toBeVisible();

@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Standin } from './fixtures';
-import { openHome, overlay, routesSettled, simSet, toast } from './app_screen';
+import { openHome, openLinkedResult, overlay, routesSettled, simSet, toast } from './app_screen';
 import { storeLogin } from './sms_login';
 
 // The result page and its sharing sheet, opened by the "/cook_result" route name with its
@@ -31,16 +31,7 @@ async function openResult(
     opts.videoUrl === null
       ? undefined
       : { videoUrl: opts.videoUrl ?? standin.url + MERGED, saveFree: opts.saveFree ?? true };
-  await page.evaluate(
-    (a) =>
-      (window as unknown as { __sim: { openLink(r: string, a?: unknown): void } }).__sim.openLink(
-        '/cook_result',
-        a,
-      ),
-    args,
-  );
-  await expect(resultPage(page)).toBeVisible();
-  await routesSettled(page);
+  await openLinkedResult(page, args);
 }
 
 /** The downloads the app fetched itself (the video element's own requests are not counted). */

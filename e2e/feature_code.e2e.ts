@@ -2,6 +2,7 @@ import { test, expect, type Page, type Standin } from './fixtures';
 import {
   loginPage,
   openHome,
+  openLinkedResult,
   openLoginPage,
   overlay,
   routesSettled,
@@ -53,16 +54,7 @@ async function openCartoonTab(page: Page, standin: Standin) {
 /** The merge's result page, opened by its route name as a link into the app would. */
 async function openCookResult(page: Page, standin: Standin) {
   await openHome(page);
-  await page.evaluate(
-    (videoUrl) =>
-      (window as unknown as { __sim: { openLink(r: string, a: unknown): void } }).__sim.openLink(
-        '/cook_result',
-        { videoUrl, saveFree: true },
-      ),
-    standin.url + '/media/results/merged.webm',
-  );
-  await expect(page.getByTestId('cook-result-page')).toBeVisible();
-  await routesSettled(page);
+  await openLinkedResult(page, { videoUrl: standin.url + '/media/results/merged.webm', saveFree: true });
 }
 
 async function shareTo(page: Page, target: string) {

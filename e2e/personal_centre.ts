@@ -1,6 +1,6 @@
 import type { Response } from '@playwright/test';
 import { expect, type Page, type Standin } from './fixtures';
-import { loginPage, openLoginPage, tab, tabPage } from './app_screen';
+import { loginPage, openLink, openLoginPage, tab, tabPage } from './app_screen';
 import { logInWithSmsCode } from './sms_login';
 
 export const RESIGN_PATH = '/backend/blade-user/cancelAccount';
@@ -30,11 +30,7 @@ const linkedDestinations: Record<string, string> = { 意见反馈: '/feedback_pa
 /** Opens one of the centre's pages, by its row or, for a destination without one, by its link. */
 export async function openEntry(page: Page, entry: string, title = entry) {
   const link = linkedDestinations[entry];
-  if (link)
-    await page.evaluate(
-      (route) => (window as unknown as { __sim: { openLink(r: string): void } }).__sim.openLink(route),
-      link,
-    );
+  if (link) await openLink(page, link);
   else await centreRow(page, entry).click();
   await expect(pageTitled(page, title)).toBeVisible();
 }

@@ -1,4 +1,5 @@
 import { test, expect, type Page, type Standin } from './fixtures';
+import { openLink } from './app_screen';
 import { NO_ANSWER_MS, type Fault } from './creation_screen';
 import { centreRow, openPersonalCentre } from './personal_centre';
 
@@ -33,10 +34,7 @@ export const listPaths: Record<ListName, { list: string; remove: string }> = {
 export async function askForList(page: Page, kind: ListName) {
   if (kind === 'works') await centreRow(page, '我的作品').click();
   else if (kind === 'favourites') await centreRow(page, '我的收藏').click();
-  else
-    await page.evaluate(() =>
-      (window as unknown as { __sim: { openLink(r: string): void } }).__sim.openLink('/history_page'),
-    );
+  else await openLink(page, '/history_page');
 }
 
 /** Opens one list from a logged-in centre and waits for it. */

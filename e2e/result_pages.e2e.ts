@@ -1,5 +1,13 @@
 import { test, expect, type Page, type Standin } from './fixtures';
-import { loginPage, openHome, openLoginPage, routesSettled, tab, toast } from './app_screen';
+import {
+  loginPage,
+  openHome,
+  openLinkedResult,
+  openLoginPage,
+  routesSettled,
+  tab,
+  toast,
+} from './app_screen';
 import { recommendedIds } from './creation_screen';
 import { logInWithSmsCode } from './sms_login';
 import { openPersonalCentre } from './personal_centre';
@@ -21,16 +29,7 @@ const gallerySaves = async (page: Page) =>
 
 /** Opens the result page for `videoUrl` as a link into the app would, saving free. */
 async function openResult(page: Page, videoUrl: string) {
-  await page.evaluate(
-    (a) =>
-      (window as unknown as { __sim: { openLink(r: string, a?: unknown): void } }).__sim.openLink(
-        '/cook_result',
-        a,
-      ),
-    { videoUrl, saveFree: true },
-  );
-  await expect(page.getByTestId('cook-result-page')).toBeVisible();
-  await routesSettled(page);
+  await openLinkedResult(page, { videoUrl, saveFree: true });
 }
 
 async function leave(page: Page, testId: string) {
