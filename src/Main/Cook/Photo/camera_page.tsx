@@ -4,7 +4,7 @@ import { CameraView } from '../../../platform/camera';
 import type { MediaAsset } from '../../../platform/media_asset';
 import { navigator, useRoute } from '../../../navigation/navigator';
 import { DotRing } from '../../../CommonTools/loading_overlay';
-import { CameraBackButton, CustomCameraPicker } from './custom_camera_picker';
+import { CameraBackButton, CustomCameraPicker, cameraLayerStyle } from './custom_camera_picker';
 
 export interface CameraPageOptions {
   /** The latest-photo button; the camera page stays open below what it opens. */
@@ -32,16 +32,7 @@ function FaceFrame() {
 /** The page while the camera's code comes: the wait shown, and the way back. */
 function CameraComing({ close }: { close: () => void }) {
   return (
-    <div
-      data-testid="camera-coming"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-      }}
-    >
+    <div data-testid="camera-coming" style={cameraLayerStyle}>
       <CameraBackButton close={close} />
       <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <DotRing />

@@ -47,6 +47,15 @@ function ShutterButton({ controls }: { controls: CameraControls }) {
   );
 }
 
+/** The column over the camera page, below the status bar, with the back control at its top. */
+export const cameraLayerStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  paddingTop: 'env(safe-area-inset-top, 0px)',
+};
+
 /** The camera page's back control, at its top left. */
 export function CameraBackButton({ close }: { close: () => void }) {
   return (
@@ -91,14 +100,7 @@ export function CustomCameraPicker({ controls, onPreviewTap, close }: CustomCame
   return (
     <div
       data-testid="custom-camera-picker"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-      }}
+      style={{ ...cameraLayerStyle, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
     >
       <CameraBackButton close={close} />
       <div style={{ flex: '1 1 auto' }} />
