@@ -310,17 +310,25 @@ async function bindAndCancel(page: Page) {
   await wechatSheet(page).getByRole('button', { name: '取消' }).click();
 }
 
+/**
+ * A pays by WeChat Pay, its answer held, and logs out; `next` logs in. WeChat then answers the
+ * next asks soon, though only after A's.
+ */
+async function payByWechatAsAThenLogIn(page: Page, standin: Standin, next: string) {
+  await payAsA(page, standin, '微信支付');
+  await simSet(page, { delayMs: 200 });
+  await tab(page, '个人中心').click();
+  await logoutButton(page).click();
+  await logInNext(page, standin, next);
+}
+
 // WeChat answers each ask once, in the order asked: A's slow answer comes first, then B's own.
 test.describe('an outside answer reaches only the ask it answers', () => {
   test("A's late WeChat Pay success, answered before B's own cancelled payment, marks B nothing, also after a reload", async ({
     page,
     standin,
   }) => {
-    await payAsA(page, standin, '微信支付');
-    await simSet(page, { delayMs: 200 });
-    await tab(page, '个人中心').click();
-    await logoutButton(page).click();
-    await logInNext(page, standin, B);
+    await payByWechatAsAThenLogIn(page, standin, B);
 
     await watchToasts(page);
     await payAndCancel(page);
@@ -346,11 +354,7 @@ test.describe('an outside answer reaches only the ask it answers', () => {
     page,
     standin,
   }) => {
-    await payAsA(page, standin, '微信支付');
-    await simSet(page, { delayMs: 200 });
-    await tab(page, '个人中心').click();
-    await logoutButton(page).click();
-    await logInNext(page, standin, A);
+    await payByWechatAsAThenLogIn(page, standin, A);
     await expect(centre(page)).toHaveAttribute('data-member', 'false');
 
     await watchToasts(page);
